@@ -1,0 +1,119 @@
+import type { IncomingHttpHeaders } from "node:http";
+
+/** A request as the handlers see it: the body already read, the query and cookies parsed. */
+export interface DevRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  rawBody: Buffer;
+  params: Record<string, string>;
+  cookies: Record<string, string>;
+  /** The bearer token of the Authorization header, "" when there is none. */
+  bearer: string;
+  text(): string;
+  /** The JSON body, or undefined when the body is empty or does not parse. */
+  json(): unknown;
+}
+
+export interface DevReply {
+  status: number;
+  headers?: Record<string, string | string[]>;
+  body?: string | Buffer;
+}
+
+/** Thrown by handlers to stop with an answer (an authorisation refusal, a validation error). */
+export class ReplyError extends Error {
+  readonly reply: DevReply;
+  constructor(reply: DevReply) {
+    super(`reply ${reply.status}`);
+    this.reply = reply;
+  }
+}
+
+export function json(status: number, value: unknown, headers: Record<string, string | string[]> = {}): DevReply {
+  return {
+    status,
+    headers: { "content-type": "application/json", ...headers },
+    body: JSON.stringify(value),
+  };
+}
+
+export function ok(value: unknown): DevReply {
+  return json(200, value);
+}
+
+/** The account server's error body: {"detail": ...} as application/json. */
+export function detail(status: number, message: unknown): DevReply {
+  return json(status, { detail: message });
+}
+
+export function fail(status: number, message: unknown): never {
+  throw new ReplyError(detail(status, message));
+}
+
+export function noContent(): DevReply {
+  return { status: 204 };
+}
+
+export type Handler<S> = (req: DevRequest, state: S) => DevReply | Promise<DevReply>;
+
+interface Route {
+  method: string;
+  pattern: RegExp;
+  names: string[];
+  run: (req: DevRequest) => DevReply | Promise<DevReply>;
+}
+
+/** Path patterns with ":name" segments, matched exactly (no trailing slash folding). */
+export class Router {
+  private readonly routes: Route[] = [];
+
+  add(method: string, path: string, run: (req: DevRequest) => DevReply | Promise<DevReply>): void {
+    const names: string[] = [];
+    const source = path
+      .split("/")
+      .map((segment) => {
+        if (segment.startsWith(":")) {
+          names.push(segment.slice(1));
+          return "([^/]+)";
+        }
+        return segment.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+      })
+      .join("/");
+    this.routes.push({ method: method.toUpperCase(), pattern: new RegExp(`^${source}$`), names, run });
+  }
+
+  /** The handler for a request, or "method" when the path exists under another method. */
+  find(method: string, path: string): { run: Route["run"]; params: Record<string, string> } | "method" | null {
+    let pathMatched = false;
+    for (const route of this.routes) {
+      const match = route.pattern.exec(path);
+      if (!match) continue;
+      pathMatched = true;
+      if (route.method !== method.toUpperCase()) continue;
+      const params: Record<string, string> = {};
+      route.names.forEach((name, index) => {
+        params[name] = decodeURIComponent(match[index + 1] ?? "");
+      });
+      return { run: route.run, params };
+    }
+    return pathMatched ? "method" : null;
+  }
+}
+
+export function parseCookies(header: string | undefined): Record<string, string> {
+  const cookies: Record<string, string> = {};
+  for (const part of (header ?? "").split(";")) {
+    const index = part.indexOf("=");
+    if (index <= 0) continue;
+    cookies[part.slice(0, index).trim()] = decodeURIComponent(part.slice(index + 1).trim());
+  }
+  return cookies;
+}
+
+export function readBearer(header: string | string[] | undefined): string {
+  const value = Array.isArray(header) ? header[0] : header;
+  const match = /^Bearer (.*)$/.exec(value ?? "");
+  return match ? (match[1] ?? "").trim() : "";
+}

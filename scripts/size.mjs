@@ -1,0 +1,63 @@
+// Gzip sizes of the production build: the JavaScript the entry loads before the first page
+// shows (the entry and its static imports), each on-demand chunk, and the budgets CI holds.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+
+const dist = process.argv[2] ?? "dist";
+const manifest = JSON.parse(readFileSync(join(dist, ".vite", "manifest.json"), "utf8"));
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+// Pages that must be interactive within a budget: the entry plus the page's own lazy module.
+const budgets = [
+  { label: "first load", entries: [], limitKb: 160 },
+  { label: "/auth", entries: ["src/auth/AuthRoute.tsx"], limitKb: 160 },
+];
+
+const gzipCache = new Map();
+function gzipOf(file) {
+  if (!gzipCache.has(file)) gzipCache.set(file, gzipSync(readFileSync(join(dist, file))).length);
+  return gzipCache.get(file);
+}
+
+function staticClosure(key, seen = new Set()) {
+  if (seen.has(key)) return seen;
+  const chunk = manifest[key];
+  if (!chunk) return seen;
+  seen.add(key);
+  for (const next of chunk.imports ?? []) staticClosure(next, seen);
+  return seen;
+}
+
+function jsBytes(keys) {
+  let total = 0;
+  for (const key of keys) {
+    const file = manifest[key].file;
+    if (file.endsWith(".js")) total += gzipOf(file);
+  }
+  return total;
+}
+
+const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
+const entryKeys = staticClosure(entryKey);
+const firstLoad = jsBytes(entryKeys);
+console.log(`first load (entry and its static imports): ${kb(firstLoad)}`);
+
+const lazy = Object.keys(manifest).filter((key) => manifest[key].isDynamicEntry);
+for (const key of lazy.sort()) {
+  const own = [...staticClosure(key)].filter((item) => !entryKeys.has(item));
+  console.log(`  on demand ${key}: ${kb(jsBytes(own))}`);
+}
+
+let over = false;
+for (const budget of budgets) {
+  const present = budget.entries.filter((entry) => manifest[entry]);
+  if (present.length !== budget.entries.length) continue;
+  const keys = new Set(entryKeys);
+  for (const entry of present) for (const key of staticClosure(entry)) keys.add(key);
+  const size = jsBytes(keys);
+  const fits = size <= budget.limitKb * 1024;
+  console.log(`budget ${budget.label}: ${kb(size)} of ${budget.limitKb} KB ${fits ? "ok" : "OVER"}`);
+  if (!fits) over = true;
+}
+process.exit(over ? 1 : 0);

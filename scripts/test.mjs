@@ -1,0 +1,77 @@
+// npm test: typecheck, lint, unit tests, builds (production and e2e), size budget, browser tests.
+// The last line is always "N passed, M failed", the totals of every runner.
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { chromiumHelp, findChromium } from "./chromium.mjs";
+
+const out = ".test-output";
+mkdirSync(out, { recursive: true });
+let passed = 0;
+let failed = 0;
+let broken = false;
+
+function run(label, command, args, env = {}) {
+  console.log(`\n== ${label}: ${command} ${args.join(" ")}`);
+  const result = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
+  const ok = result.status === 0;
+  if (!ok) {
+    console.log(`== ${label} failed (exit ${result.status ?? result.signal})`);
+  }
+  return ok;
+}
+
+function finish() {
+  console.log(`\n${passed} passed, ${failed} failed`);
+  process.exit(broken || failed > 0 || passed === 0 ? 1 : 0);
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, "utf8"));
+  } catch {
+    return null;
+  }
+}
+
+for (const [label, args] of [
+  ["typecheck", ["tsc", "-p", "tsconfig.json"]],
+  ["lint", ["eslint", ".", "--max-warnings", "0"]],
+]) {
+  if (!run(label, "npx", args)) {
+    broken = true;
+  }
+}
+
+rmSync(`${out}/vitest.json`, { force: true });
+const unitOk = run("unit", "npx", ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${out}/vitest.json`]);
+const unit = readJson(`${out}/vitest.json`);
+if (unit) {
+  passed += unit.numPassedTests ?? 0;
+  failed += (unit.numFailedTests ?? 0);
+}
+if (!unitOk && !(unit && unit.numFailedTests > 0)) broken = true;
+
+const built = run("build", "npx", ["vite", "build", "--logLevel", "warn"]) &&
+  run("build e2e", "npx", ["vite", "build", "--mode", "e2e", "--logLevel", "warn"]);
+if (!built) {
+  broken = true;
+  finish();
+}
+if (!run("size", "node", ["scripts/size.mjs"])) broken = true;
+
+const chromium = findChromium();
+if (!chromium) {
+  console.log(`\n${chromiumHelp}`);
+  broken = true;
+  finish();
+}
+rmSync(`${out}/playwright.json`, { force: true });
+const e2eOk = run("browser tests", "npx", ["playwright", "test"], { PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: "1" });
+const e2e = readJson(`${out}/playwright.json`);
+if (e2e?.stats) {
+  passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
+  failed += e2e.stats.unexpected ?? 0;
+}
+if (!e2eOk && !(e2e?.stats?.unexpected > 0)) broken = true;
+if (!existsSync(`${out}/playwright.json`)) broken = true;
+finish();

@@ -1,0 +1,45 @@
+import { CapacitorHttp } from "@capacitor/core";
+
+export interface NativeHttpRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  data?: string;
+  responseType: "text";
+  credentials?: "include";
+}
+
+export interface NativeHttpResponse {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  data: unknown;
+}
+
+export interface NativeHttp {
+  request(request: NativeHttpRequest): Promise<NativeHttpResponse>;
+}
+
+const capacitorHttp: NativeHttp = {
+  async request(request) {
+    const answer = await CapacitorHttp.request({
+      url: request.url,
+      method: request.method,
+      headers: request.headers,
+      data: request.data,
+      responseType: "text",
+      webFetchExtra: request.credentials ? { credentials: request.credentials } : undefined,
+    });
+    return { status: answer.status, headers: answer.headers, data: answer.data };
+  },
+};
+
+let current: NativeHttp = capacitorHttp;
+
+export function nativeHttp(): NativeHttp {
+  return current;
+}
+
+/** Replaces the shell's HTTP facility; tests and the e2e shell double use it. */
+export function setNativeHttp(next: NativeHttp | null): void {
+  current = next ?? capacitorHttp;
+}

@@ -1,0 +1,17 @@
+import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+
+// The e2e mode builds the same client with the platform doubles that browser tests drive;
+// the production build never contains them (the mode check is replaced at build time).
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  build: {
+    outDir: mode === "e2e" ? "dist-e2e" : "dist",
+    manifest: true,
+    sourcemap: false,
+    target: "es2022",
+  },
+  server: {
+    host: "127.0.0.1",
+  },
+}));
