@@ -5,7 +5,7 @@ import tseslint from "typescript-eslint";
 import { defineConfig, globalIgnores } from "eslint/config";
 
 export default defineConfig([
-  globalIgnores(["dist", "dist-e2e", "node_modules", "test-results", "playwright-report", ".test-output"]),
+  globalIgnores([".out", "dist", "dist-e2e", "node_modules", "test-results", "playwright-report", ".test-output"]),
   {
     files: ["**/*.{ts,tsx}"],
     extends: [js.configs.recommended, tseslint.configs.recommended, reactHooks.configs.flat.recommended],

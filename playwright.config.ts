@@ -1,6 +1,7 @@
 import { defineConfig, devices } from "@playwright/test";
 import { findChromium } from "./scripts/chromium.mjs";
 
+const testOutput = process.env.TAVRIN_TEST_OUTPUT || ".test-output";
 const executablePath = findChromium() ?? undefined;
 
 const launchOptions = {
@@ -24,8 +25,8 @@ export default defineConfig({
   workers: process.env.CI ? 6 : 4,
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  outputDir: ".test-output/playwright",
-  reporter: [["list"], ["json", { outputFile: ".test-output/playwright.json" }]],
+  outputDir: `${testOutput}/playwright`,
+  reporter: [["list"], ["json", { outputFile: `${testOutput}/playwright.json` }]],
   use: {
     trace: "retain-on-failure",
     locale: "ru-RU",

@@ -6,7 +6,8 @@ import react from "@vitejs/plugin-react";
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
   build: {
-    outDir: mode === "e2e" ? "dist-e2e" : "dist",
+    // TAVRIN_OUT_DIR lets parallel local runs build side by side.
+    outDir: process.env.TAVRIN_OUT_DIR || (mode === "e2e" ? "dist-e2e" : "dist"),
     manifest: true,
     sourcemap: false,
     target: "es2022",

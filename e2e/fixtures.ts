@@ -76,7 +76,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = await startDevServer({
-        staticDir: resolve(import.meta.dirname, "../dist-e2e"),
+        staticDir: resolve(import.meta.dirname, "..", process.env.TAVRIN_E2E_DIST || "dist-e2e"),
         testControls: true,
       });
       await use(server);

@@ -1,0 +1,4 @@
+// Placeholder until its own page is built; the route table already mounts it.
+export function ActivateRedirect() {
+  return null;
+}
