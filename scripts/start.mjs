@@ -13,7 +13,8 @@ function step(args) {
 if (!existsSync("node_modules/.package-lock.json")) step(["ci", "--no-audit", "--no-fund"]);
 step(["run", "build", "--", "--logLevel", "warn"]);
 
-const args = ["tsx", "dev-server/main.ts", "--static", "dist", ...process.argv.slice(2)];
+// Serve what was just built: the build honours TAVRIN_OUT_DIR too.
+const args = ["tsx", "dev-server/main.ts", "--static", process.env.TAVRIN_OUT_DIR || "dist", ...process.argv.slice(2)];
 const child = spawn("npx", args, { stdio: "inherit" });
 for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => child.kill(signal));
 child.on("exit", (code) => process.exit(code ?? 0));

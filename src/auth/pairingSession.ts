@@ -1,0 +1,26 @@
+const bareSessionId = /^[A-Za-z0-9._~-]{16,}$/;
+
+/**
+ * The pairing session id of a QR link, of a scanned text or of a query value. A text that
+ * is neither an address nor a plausible id gives "", so nothing odd ever reaches the server.
+ */
+export function parsePairingSessionId(value: string): string {
+  const text = value.trim();
+  if (!text) return "";
+  if (/^[A-Za-z][A-Za-z0-9+.-]*:/.test(text)) {
+    let url: URL | null = null;
+    try {
+      url = new URL(text);
+    } catch {
+      url = null;
+    }
+    if (url) return (url.searchParams.get("sid") ?? url.searchParams.get("session_id") ?? "").trim();
+  }
+  return bareSessionId.test(text) ? text : "";
+}
+
+export function pairingSuccessMessage(result: { deviceId: string; pairCode: string }): string {
+  if (result.deviceId) return `Устройство ${result.deviceId} привязано к аккаунту`;
+  if (result.pairCode) return `Устройство по коду ${result.pairCode} привязано к аккаунту`;
+  return "Устройство привязано к аккаунту";
+}

@@ -1,0 +1,34 @@
+// Settings fixed when the client is built (Vite env). Only the phone shell reads the
+// account server's absolute addresses; a browser always talks to its own origin.
+
+function withoutTrailingSlash(value: string): string {
+  return value.replace(/\/+$/, "");
+}
+
+function setting(value: unknown, fallback: string): string {
+  return typeof value === "string" && value.trim() !== "" ? value.trim() : fallback;
+}
+
+/** The account server's address as the phone shell reaches it. */
+export const accountServerUrl = withoutTrailingSlash(
+  setting(import.meta.env.VITE_TAVRIN_ACCOUNT_SERVER_URL, "https://control.tavrin.tv"),
+);
+
+/** The app API's absolute address in the phone shell. */
+export const appApiBaseUrl = withoutTrailingSlash(
+  setting(import.meta.env.VITE_TAVRIN_APP_API_URL, `${accountServerUrl}/app-api`),
+);
+
+/** The older API's absolute address in the phone shell. */
+export const authApiBaseUrl = withoutTrailingSlash(
+  setting(import.meta.env.VITE_TAVRIN_AUTH_API_URL, `${accountServerUrl}/api`),
+);
+
+/** This client's version name, sent with the push registration and shown in the settings. */
+export const appVersionName = "1.1.218";
+
+/** This client's version code, compared with the newest package the account server offers. */
+export const appVersionCode = 319;
+
+/** The Android package of this app on the account server. */
+export const defaultApkUrl = `${accountServerUrl}/apk`;

@@ -1,0 +1,27 @@
+export { appApiUrl, authApiUrl } from "./apiBase.ts";
+export {
+  bodyToText,
+  findContentType,
+  headersToRecord,
+  looksLikeJson,
+  parseErrorBody,
+  parseJsonBody,
+  type HeaderInput,
+} from "./answerBody.ts";
+export { AppAccountRequestError, isAuthFailure } from "./errors.ts";
+export * from "./messages.ts";
+export { networkFailureMessages } from "./networkFailureMessages.ts";
+export { sendHttpRequest, type HttpRequestOptions, type HttpResult } from "./sendHttpRequest.ts";
+export { serverErrorMessages } from "./serverErrorMessages.ts";
+export {
+  accountServiceRequest,
+  authServiceRequest,
+  catalogServiceRequest,
+  deviceServiceRequest,
+  notificationServiceRequest,
+  overlayRequest,
+  updateServiceRequest,
+  type TransportOptions,
+} from "./transports.ts";
+export { uploadWithProgress } from "./uploadWithProgress.ts";
+export { catalogErrorMessage, isJsonParseMessage, toPairingErrorMessage, toUserMessage } from "./wording.ts";

@@ -1,0 +1,53 @@
+// The server's error texts as the user reads them. Keys are matched exactly, case-sensitive,
+// after trimming; "Not found" and "Not Found" are both sent by different services.
+export const serverErrorMessages: Readonly<Record<string, string>> = Object.freeze({
+  managed_by_studio:
+    "Оформлением устройства управляет Vozivav Orurez. Отключите проект в Duvevi, чтобы изменять стандартные элементы.",
+  Unauthorized: "Сессия истекла. Войдите снова.",
+  "Not authenticated": "Нужно повторно войти в аккаунт.",
+  "Invalid session": "Сессия аккаунта устарела. Войдите снова.",
+  "User not found": "Пользователь не найден.",
+  "Not found": "Запрошенные данные не найдены.",
+  "Not Found": "Запрошенные данные не найдены.",
+  "Invalid JSON": "Сервис вернул некорректный ответ.",
+  "Unable to send code": "Не удалось отправить код.",
+  "Unable to verify code": "Не удалось подтвердить код.",
+  "Unable to load EPG": "Не удалось загрузить программу передач.",
+  "Unable to load EPG lineup": "Не удалось загрузить программу передач.",
+  "EPG bridge failed": "Не удалось загрузить программу передач.",
+  "EPG lineup bridge failed": "Не удалось загрузить программу передач.",
+  "Login is required": "Укажите e-mail или номер телефона.",
+  "Invalid email format": "Введите корректный e-mail.",
+  "Email is required": "Введите e-mail.",
+  "Phone and code are required": "Введите номер телефона и код подтверждения.",
+  "Email and code are required": "Введите e-mail и код подтверждения.",
+  "Invalid code": "Неверный код.",
+  "Code expired": "Срок действия кода истек.",
+  "Code already used": "Код уже использован.",
+  "Too many attempts": "Слишком много попыток. Попробуйте позже.",
+  "Too many requests, cooldown": "Повторите отправку кода чуть позже.",
+  "Too many OTP in 10 minutes": "Слишком много запросов кода. Попробуйте позже.",
+  "Device not found": "Устройство не найдено.",
+  "Session not found": "Сессия привязки не найдена.",
+  "Pair code not found": "Код привязки не найден.",
+  "Session expired": "Сессия привязки истекла. Запросите новый код.",
+  "Session already consumed": "Этот код уже использован.",
+  "Session already approved by another user": "Устройство уже привязано к другому аккаунту.",
+  "session_id is required": "Не найден QR-код для привязки устройства.",
+  "session_id or pair_code is required": "Укажите QR-код или код привязки устройства.",
+  "code is required": "Введите код привязки устройства.",
+  "No linked player devices": "Добавьте устройство-плеер, чтобы использовать эту функцию.",
+  "No linked devices for catalog": "Добавьте устройство в разделе «Устройства», чтобы открыть медиатеку.",
+  "target_device_id is required": "Выберите доступное устройство-плеер.",
+  "target_device_id must be a player device": "Выберите доступное устройство-плеер.",
+  "Category not found": "Категория не найдена.",
+  "Catalog item not found": "Материал не найден.",
+  "Subscription does not allow this video": "Ваш тариф не включает этот материал.",
+  "Playback source is not configured for this item": "Для этого материала пока не настроен источник видео.",
+  "DaData suggestions access is disabled":
+    "Автозаполнение реквизитов временно недоступно: для API-ключа DaData не включены подсказки организаций.",
+});
+
+export function serverErrorMessage(text: string): string | undefined {
+  return Object.hasOwn(serverErrorMessages, text) ? serverErrorMessages[text] : undefined;
+}

@@ -1,0 +1,65 @@
+import { appApiUrl } from "./apiBase.ts";
+import { isEmptyBody, parseErrorBody } from "./answerBody.ts";
+import { UPLOAD_FALLBACK, UPLOAD_UNEXPECTED_ANSWER_MESSAGE } from "./messages.ts";
+import { toPairingErrorMessage, toUserMessage } from "./wording.ts";
+
+/** The percentage of bytes sent, or nothing while the total is unknown. */
+export function uploadPercent(loaded: number, total: number, lengthComputable: boolean): number | undefined {
+  if (!lengthComputable || !(total > 0)) return undefined;
+  const percent = Math.round((loaded / total) * 100);
+  return Math.min(100, Math.max(0, percent));
+}
+
+/**
+ * Uploads a multipart form with the session token. It uses the request object rather than
+ * fetch because only that reports upload progress; the browser sets the multipart content
+ * type with its boundary itself.
+ */
+export function uploadWithProgress<T = unknown>(
+  path: string,
+  token: string,
+  form: FormData,
+  onProgress?: (percent: number) => void,
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    request.open("POST", appApiUrl(path));
+    request.setRequestHeader("Authorization", `Bearer ${token}`);
+
+    request.upload.onprogress = (event) => {
+      const percent = uploadPercent(event.loaded, event.total, event.lengthComputable);
+      if (percent !== undefined) onProgress?.(percent);
+    };
+
+    request.onload = () => {
+      const contentType = request.getResponseHeader("content-type") ?? "";
+      const rawBody = request.responseText ?? "";
+      if (request.status < 200 || request.status > 299) {
+        reject(new Error(toPairingErrorMessage(parseErrorBody(rawBody, contentType), UPLOAD_FALLBACK)));
+        return;
+      }
+      if (isEmptyBody(rawBody)) {
+        resolve(undefined);
+        return;
+      }
+      if (!contentType.includes("application/json")) {
+        reject(new Error(UPLOAD_UNEXPECTED_ANSWER_MESSAGE));
+        return;
+      }
+      try {
+        resolve(JSON.parse(rawBody) as T);
+      } catch {
+        reject(new Error(UPLOAD_UNEXPECTED_ANSWER_MESSAGE));
+      }
+    };
+
+    // Nothing aborts or times the upload out on purpose, but an aborted or timed-out request
+    // must still settle, and reads as a lost connection.
+    const failConnection = () => reject(new Error(toUserMessage(new Error("Failed to fetch"), UPLOAD_FALLBACK)));
+    request.onerror = failConnection;
+    request.onabort = failConnection;
+    request.ontimeout = failConnection;
+
+    request.send(form);
+  });
+}

@@ -1,0 +1,50 @@
+import {
+  CATALOG_COMMAND_UNAVAILABLE_MESSAGE,
+  CONNECTION_FAILURE_MESSAGE,
+  DEFAULT_FAILURE_MESSAGE,
+  PAIRING_CODE_MESSAGE,
+  PAIRING_CODE_OR_QR_MESSAGE,
+  UNREADABLE_ANSWER_MESSAGE,
+} from "./messages.ts";
+import { isNetworkFailureMessage } from "./networkFailureMessages.ts";
+import { serverErrorMessage } from "./serverErrorMessages.ts";
+
+const jsonParseMarkers = ["unexpected token", "json parse error", "not valid json", "unterminated json"];
+
+/** Whether a text is what a JSON parser says of a body it could not read. */
+export function isJsonParseMessage(text: string): boolean {
+  const lower = text.toLowerCase();
+  return jsonParseMarkers.some((marker) => lower.includes(marker));
+}
+
+/** The Russian message to show for anything that went wrong. */
+export function toUserMessage(value: unknown, fallback: string = DEFAULT_FAILURE_MESSAGE): string {
+  if (value instanceof Error) {
+    if (isNetworkFailureMessage(value.message)) return CONNECTION_FAILURE_MESSAGE;
+    if (value instanceof SyntaxError || isJsonParseMessage(value.message)) return UNREADABLE_ANSWER_MESSAGE;
+    return toUserMessage(value.message, fallback);
+  }
+  if (typeof value === "string") {
+    const text = value.trim();
+    if (text === "") return fallback;
+    if (isNetworkFailureMessage(text)) return CONNECTION_FAILURE_MESSAGE;
+    if (isJsonParseMessage(text)) return UNREADABLE_ANSWER_MESSAGE;
+    return serverErrorMessage(text) ?? text;
+  }
+  return fallback;
+}
+
+/** The wording of the overlay endpoints and of the upload, where pairing texts read shorter. */
+export function toPairingErrorMessage(value: unknown, fallback: string = DEFAULT_FAILURE_MESSAGE): string {
+  if (value === "session_id is required" || value === "session_id or pair_code is required") {
+    return PAIRING_CODE_OR_QR_MESSAGE;
+  }
+  if (value === "code is required") return PAIRING_CODE_MESSAGE;
+  return toUserMessage(value, fallback);
+}
+
+/** The catalog's wording: its "Not Found" means the player lacks the command. */
+export function catalogErrorMessage(value: unknown): string {
+  if (value === "Not Found") return CATALOG_COMMAND_UNAVAILABLE_MESSAGE;
+  return toUserMessage(value);
+}
