@@ -1,0 +1,4 @@
+export * from "./readers";
+export * from "./richText";
+export * from "./playlistRecords";
+export * from "./deviceRecords";
