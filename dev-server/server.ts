@@ -33,6 +33,8 @@ export interface LoggedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  /** The address as it arrived, query encoding untouched ("+" against "%20"). */
+  url: string;
   headers: Record<string, string>;
   body: string;
   at: number;
@@ -327,6 +329,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
             method: req.method,
             path: req.path,
             query: Object.fromEntries(url.searchParams),
+            url: incoming.url ?? req.path,
             headers: headerRecord(incoming),
             body: rawBody.toString("utf8"),
             at: Date.now(),
