@@ -95,7 +95,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on("console", (message) => {
-      if (message.type() === "error") errors.push(message.text());
+      if (message.type() !== "error") return;
+      // Chromium logs every non-2xx answer as a console error; refusals of the account
+      // server's API (a signed-out session check, a worded 4xx) are answers, not faults.
+      const resource = message.location().url;
+      if (message.text().startsWith("Failed to load resource") && /\/(app-api|api)\//.test(resource)) return;
+      errors.push(message.text());
     });
     page.on("pageerror", (error) => errors.push(error.message));
     await use(errors);

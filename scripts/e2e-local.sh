@@ -5,4 +5,5 @@ set -euo pipefail
 name="$1"; shift
 export TAVRIN_OUT_DIR=".out/$name/dist-e2e" TAVRIN_E2E_DIST=".out/$name/dist-e2e" TAVRIN_TEST_OUTPUT=".out/$name/test-output"
 npx vite build --mode e2e --logLevel warn
+npx vite build -c vite.sw.config.ts --mode e2e --logLevel warn
 PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD=1 npx playwright test "$@"

@@ -52,7 +52,9 @@ if (unit) {
 if (!unitOk && !(unit && unit.numFailedTests > 0)) broken = true;
 
 const built = run("build", "npx", ["vite", "build", "--logLevel", "warn"]) &&
-  run("build e2e", "npx", ["vite", "build", "--mode", "e2e", "--logLevel", "warn"]);
+  run("build push worker", "npx", ["vite", "build", "-c", "vite.sw.config.ts", "--logLevel", "warn"]) &&
+  run("build e2e", "npx", ["vite", "build", "--mode", "e2e", "--logLevel", "warn"]) &&
+  run("build push worker e2e", "npx", ["vite", "build", "-c", "vite.sw.config.ts", "--mode", "e2e", "--logLevel", "warn"]);
 if (!built) {
   broken = true;
   finish();

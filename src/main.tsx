@@ -1,18 +1,26 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { QueryClientProvider } from "@tanstack/react-query";
+import { RouterProvider } from "react-router";
+import { appRouter } from "./app/appRouter.ts";
+import { queryClient } from "./app/queryClient.ts";
+import { isNativeShell } from "./platform/runtime.ts";
 import "./assets/base.css";
 
 if (import.meta.env.MODE === "e2e") {
   await import("./platform/testing/installDoubles.ts");
 }
 
+// Fixed for the page's life: the style sheet makes room for the phone's status bar with it.
+document.documentElement.classList.toggle("platform-native", isNativeShell());
+
 const root = document.getElementById("root");
 if (root) {
   createRoot(root).render(
     <StrictMode>
-      <main>
-        <h1>TAVRIN Control</h1>
-      </main>
+      <QueryClientProvider client={queryClient}>
+        <RouterProvider router={appRouter} />
+      </QueryClientProvider>
     </StrictMode>,
   );
 }

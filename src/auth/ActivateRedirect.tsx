@@ -1,4 +1,14 @@
-// Placeholder until its own page is built; the route table already mounts it.
+import { Navigate, useSearchParams } from "react-router";
+import { getPendingPairingSession } from "../core/session/deviceLocalSettings.ts";
+import { parsePairingSessionId } from "./pairingSession.ts";
+
+/** The address a TV's QR code carries: hands the session on to the linking page as the web version. */
 export function ActivateRedirect() {
-  return null;
+  const [query] = useSearchParams();
+  const sessionId = parsePairingSessionId(
+    query.get("sid") || query.get("session_id") || getPendingPairingSession(),
+  );
+  // The id came from outside, so it only ever enters the address as an encoded query value.
+  const target = sessionId ? `/tv-login?sid=${encodeURIComponent(sessionId)}&web=1` : "/devices?view=mobile";
+  return <Navigate to={target} replace />;
 }

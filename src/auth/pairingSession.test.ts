@@ -1,11 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { pairingSuccessMessage, parsePairingSessionId } from "./pairingSession.ts";
+import { isFinalPairingRefusal, pairingSuccessMessage, parsePairingSessionId } from "./pairingSession.ts";
 
 describe("parsePairingSessionId", () => {
   it.each([
     ["https://control.tavrin.tv/tv-login?session_id=second&sid=firstfirstfirst1", "firstfirstfirst1"],
     ["https://control.tavrin.tv/activate?session_id=%20fromSessionId%20", "fromSessionId"],
     ["https://control.tavrin.tv/activate?x=1", ""],
+    ["https://control.tavrin.tv/activate?sid=&session_id=fromSessionIdOnly", "fromSessionIdOnly"],
+    ["tavrin://link?sid=short", "short"],
     ["abcdefghijklmno", ""],
     ["abcdefghijklmnop", "abcdefghijklmnop"],
     ["Ab9._~-Ab9._~-Ab9", "Ab9._~-Ab9._~-Ab9"],
@@ -26,5 +28,20 @@ describe("pairingSuccessMessage", () => {
     [{ deviceId: "", pairCode: "" }, "Устройство привязано к аккаунту"],
   ])("%j", (result, expected) => {
     expect(pairingSuccessMessage(result)).toBe(expected);
+  });
+});
+
+describe("isFinalPairingRefusal", () => {
+  it.each([
+    ["Сессия привязки не найдена.", true],
+    ["Сессия привязки истекла. Запросите новый код.", true],
+    ["Этот код уже использован.", true],
+    ["Устройство уже привязано к другому аккаунту.", true],
+    ["Session expired", true],
+    ["Не удалось связаться с сервером. Проверьте подключение и повторите попытку.", false],
+    ["Не удалось выполнить запрос к сервису устройств", false],
+    ["Код уже использован.", false],
+  ])("%j gives %j", (message, expected) => {
+    expect(isFinalPairingRefusal(message)).toBe(expected);
   });
 });

@@ -1,3 +1,5 @@
+import { toUserMessage } from "../core/http/wording.ts";
+
 const bareSessionId = /^[A-Za-z0-9._~-]{16,}$/;
 
 /**
@@ -14,7 +16,11 @@ export function parsePairingSessionId(value: string): string {
     } catch {
       url = null;
     }
-    if (url) return (url.searchParams.get("sid") ?? url.searchParams.get("session_id") ?? "").trim();
+    if (url) {
+      // An empty "sid" counts as missing, so a "session_id" beside it still links.
+      const sid = (url.searchParams.get("sid") ?? "").trim();
+      return sid || (url.searchParams.get("session_id") ?? "").trim();
+    }
   }
   return bareSessionId.test(text) ? text : "";
 }
@@ -23,4 +29,19 @@ export function pairingSuccessMessage(result: { deviceId: string; pairCode: stri
   if (result.deviceId) return `Устройство ${result.deviceId} привязано к аккаунту`;
   if (result.pairCode) return `Устройство по коду ${result.pairCode} привязано к аккаунту`;
   return "Устройство привязано к аккаунту";
+}
+
+// The device service's answers for a pairing session that can never be confirmed. The
+// transport hands them on worded, so both the server's text and its wording are recognised.
+const finalRefusals = [
+  "Session not found",
+  "Session expired",
+  "Session already consumed",
+  "Session already approved by another user",
+];
+const finalRefusalMessages = new Set(finalRefusals.flatMap((text) => [text, toUserMessage(text)]));
+
+/** Whether a failed confirmation means the session is dead, so keeping it pending is pointless. */
+export function isFinalPairingRefusal(message: string): boolean {
+  return finalRefusalMessages.has(message.trim());
 }

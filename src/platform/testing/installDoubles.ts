@@ -3,6 +3,12 @@
 // facility with a double reads its part of that description here.
 export interface TestPlatformConfig {
   native?: boolean;
+  /** The address the phone shell reports as the launch address (phone shell only). */
+  launchUrl?: string | null;
+  /** The shell's push facility (phone shell only); see nativePushDouble.ts. */
+  nativePush?: import("./nativePushDouble.ts").NativePushDoubleOptions;
+  /** The browser's push permission and messaging client; see webPushDouble.ts. */
+  webPush?: import("./webPushDouble.ts").WebPushDoubleOptions;
 }
 
 declare global {
@@ -14,5 +20,9 @@ declare global {
 const config: TestPlatformConfig = window.__TAVRIN_TEST__ ?? {};
 const { setNativeShellForTesting } = await import("../runtime.ts");
 if (config.native) setNativeShellForTesting(true);
+if (config.native) (await import("./shellNetworkDouble.ts")).installShellNetworkDouble();
+if (config.native) (await import("./appFacilityDouble.ts")).installAppFacilityDouble(config.launchUrl);
+if (config.native && config.nativePush) (await import("./pushDoubles.ts")).installNativePushDouble(config.nativePush);
+if (!config.native && config.webPush) (await import("./pushDoubles.ts")).installWebPushDouble(config.webPush);
 
 export {};

@@ -1,0 +1,13 @@
+import { Navigate, Outlet } from "react-router";
+import { useAuthStore } from "../core/session/authStore.ts";
+import { AuthBootstrapScreen } from "./AuthBootstrapScreen.tsx";
+import { useAuthBootstrap } from "./useAuthBootstrap.ts";
+
+export function RequireAuth() {
+  const status = useAuthBootstrap();
+  const isAuthorized = useAuthStore((state) => state.isAuthorized);
+  if (status !== "ready") return <AuthBootstrapScreen />;
+  // Replace, so that Back does not lead to the page that sent the user away.
+  if (!isAuthorized) return <Navigate to="/auth" replace />;
+  return <Outlet />;
+}

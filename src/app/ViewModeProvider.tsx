@@ -1,0 +1,8 @@
+import type { ReactNode } from "react";
+import { useResolvedViewMode } from "./useResolvedViewMode.ts";
+import { ViewModeContext } from "./ViewModeContext.ts";
+
+export function ViewModeProvider({ children }: { children: ReactNode }) {
+  const mode = useResolvedViewMode();
+  return <ViewModeContext value={mode}>{children}</ViewModeContext>;
+}

@@ -1,0 +1,124 @@
+import { act, cleanup, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { createMemoryRouter, RouterProvider } from "react-router";
+
+type Router = ReturnType<typeof createMemoryRouter>;
+import { authStore } from "../core/session/authStore.ts";
+import { appRoutes } from "./appRoutes.tsx";
+
+vi.mock("../cabinet/TermsPage.tsx", () => ({
+  TermsPage: () => {
+    throw new Error("broken page");
+  },
+}));
+
+const initial = authStore.getState();
+
+function open(path: string): Router {
+  const router = createMemoryRouter(appRoutes, { initialEntries: [path] });
+  render(
+    <QueryClientProvider client={new QueryClient()}>
+      <RouterProvider router={router} />
+    </QueryClientProvider>,
+  );
+  return router;
+}
+
+function signIn(isAuthorized: boolean) {
+  authStore.setState({
+    bootstrapStatus: "ready",
+    isAuthorized,
+    hydrateSession: vi.fn(async () => {}),
+    refreshSession: vi.fn(async () => {}),
+  });
+}
+
+describe("route table", () => {
+  beforeEach(() => {
+    window.innerWidth = 390;
+  });
+
+  afterEach(() => {
+    cleanup();
+    authStore.setState(initial, true);
+    document.documentElement.className = "";
+  });
+
+  it("leads a signed-in visitor from / to the devices, replacing the entry", async () => {
+    signIn(true);
+    const router = open("/");
+    expect(await screen.findByRole("heading", { name: "Устройства" })).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe("/devices");
+    expect(router.state.historyAction).toBe("REPLACE");
+  });
+
+  it("holds a guarded page behind the spinner, then sends a signed-out visitor to /auth", async () => {
+    authStore.setState({ bootstrapStatus: "loading", hydrateSession: vi.fn(async () => {}) });
+    const router = open("/settings");
+    expect(screen.getByRole("status", { name: "Загрузка приложения" })).toBeInTheDocument();
+    expect(screen.queryByRole("heading", { name: "Настройки" })).toBeNull();
+
+    act(() => signIn(false));
+    expect(router.state.location.pathname).toBe("/auth");
+    expect(router.state.historyAction).toBe("REPLACE");
+  });
+
+  it.each([
+    ["/content", "/files", "Файлы"],
+    ["/media", "/video", "Видео"],
+    ["/profile", "/settings", "Настройки"],
+    ["/video", "/video", "Видео"],
+    ["/files", "/files", "Файлы"],
+    ["/tariffs/premium_plus/pay", "/tariffs/premium_plus/pay", "Оформление тарифа"],
+    ["/payment/fail", "/payment/fail", "Результат оплаты"],
+    ["/devices/tv-1/function/logo", "/devices/tv-1/function/logo", "Настройки устройства"],
+  ])("%s shows %s", async (path, landing, heading) => {
+    signIn(true);
+    const router = open(path);
+    expect(await screen.findByRole("heading", { name: heading })).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe(landing);
+  });
+
+  it("marks the settings tab on the cabinet pages reached from it", async () => {
+    signIn(true);
+    open("/tariffs/premium_plus/pay");
+    const nav = await screen.findByRole("navigation", { name: "Основная навигация" });
+    expect(within(nav).getByRole("link", { current: "page" })).toHaveTextContent("Настройки");
+  });
+
+  it("answers an unknown address with a Russian page that leads back to the devices", async () => {
+    signIn(true);
+    open("/no/such/page");
+    expect(await screen.findByRole("heading", { name: "Страница не найдена" })).toBeInTheDocument();
+    expect(screen.getByRole("link", { name: "Перейти к устройствам" })).toHaveAttribute("href", "/devices");
+  });
+
+  it("catches a failing page inside the shell, which stays usable", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    signIn(true);
+    open("/settings/terms");
+    expect(await screen.findByRole("alert")).toHaveTextContent("Не удалось открыть страницу");
+    expect(screen.getByRole("link", { name: "Перейти к устройствам" })).toBeInTheDocument();
+    expect(screen.getByRole("navigation", { name: "Основная навигация" })).toBeInTheDocument();
+  });
+
+  it("gives a wide window the console, with the devices page inside it", async () => {
+    window.innerWidth = 1440;
+    signIn(true);
+    open("/devices");
+    expect(await screen.findByRole("heading", { name: "Панель управления" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Устройства" })).toBeInTheDocument();
+    expect(screen.queryByRole("navigation", { name: "Финансы" })).toBeInTheDocument();
+  });
+
+  it("sends the Duvevi page of the console to the devices page with the device selected", async () => {
+    window.innerWidth = 1440;
+    signIn(true);
+    const router = open("/devices/tv-7/studio");
+    await screen.findByRole("heading", { name: "Панель управления" });
+    expect(router.state.location.pathname).toBe("/devices");
+    expect(router.state.location.state).toEqual({ selectedDeviceId: "tv-7" });
+  });
+});

@@ -1,0 +1,72 @@
+import { Navigate, type RouteObject } from "react-router";
+import { ActivateRedirect } from "../auth/ActivateRedirect.tsx";
+import { NotificationsPage } from "../cabinet/NotificationsPage.tsx";
+import { OperationsPage } from "../cabinet/OperationsPage.tsx";
+import { PaymentResultPage } from "../cabinet/PaymentResultPage.tsx";
+import { PdnPolicyPage } from "../cabinet/PdnPolicyPage.tsx";
+import { ProfileEditorPage } from "../cabinet/ProfileEditorPage.tsx";
+import { ProfileRequisitesPage } from "../cabinet/ProfileRequisitesPage.tsx";
+import { SettingsPage } from "../cabinet/SettingsPage.tsx";
+import { TariffPaymentPage } from "../cabinet/TariffPaymentPage.tsx";
+import { TariffsPage } from "../cabinet/TariffsPage.tsx";
+import { TermsPage } from "../cabinet/TermsPage.tsx";
+import { DeviceDetailRoute } from "../devices/mobile/DeviceDetailRoute.tsx";
+import { DevicesRoute } from "../devices/mobile/DevicesRoute.tsx";
+import { DeviceStudioRoute } from "../devices/mobile/DeviceStudioRoute.tsx";
+import { MediaCatalogRoute } from "../media/MediaCatalogRoute.tsx";
+import { LayoutSwitch } from "./LayoutSwitch.tsx";
+import { LazyPage } from "./LazyPage.tsx";
+import { authRoutePart, deviceLinkPagePart } from "./publicPageParts.ts";
+import { RequireAuth } from "./RequireAuth.tsx";
+import { RootLayout } from "./RootLayout.tsx";
+import { RouteErrorPage } from "./RouteErrorPage.tsx";
+
+// Every route catches its own failures, so a broken page leaves the frame around it standing;
+// an address that matches nothing ends at the root's boundary as a 404.
+function withErrorBoundaries(routes: RouteObject[]): RouteObject[] {
+  return routes.map((route) => {
+    const children = route.children ? withErrorBoundaries(route.children) : undefined;
+    return { ...route, errorElement: <RouteErrorPage />, ...(children ? { children } : {}) } as RouteObject;
+  });
+}
+
+const signedInPages: RouteObject[] = [
+  { index: true, element: <Navigate to="/devices" replace /> },
+  { path: "devices", element: <DevicesRoute /> },
+  { path: "devices/:deviceId", element: <DeviceDetailRoute /> },
+  { path: "devices/:deviceId/function/:functionCode", element: <DeviceDetailRoute /> },
+  { path: "devices/:deviceId/studio", element: <DeviceStudioRoute /> },
+  { path: "video", element: <MediaCatalogRoute mode="catalogOnly" /> },
+  { path: "files", element: <MediaCatalogRoute mode="filesOnly" /> },
+  { path: "settings", element: <SettingsPage /> },
+  { path: "settings/profile", element: <ProfileEditorPage /> },
+  { path: "settings/profile/requisites", element: <ProfileRequisitesPage /> },
+  { path: "settings/pdn-policy", element: <PdnPolicyPage /> },
+  { path: "settings/terms", element: <TermsPage /> },
+  { path: "content", element: <Navigate to="/files" replace /> },
+  { path: "media", element: <Navigate to="/video" replace /> },
+  { path: "profile", element: <Navigate to="/settings" replace /> },
+  { path: "operations", element: <OperationsPage /> },
+  { path: "notifications", element: <NotificationsPage /> },
+  { path: "tariffs", element: <TariffsPage /> },
+  { path: "tariffs/:planCode/pay", element: <TariffPaymentPage /> },
+  { path: "payment/success", element: <PaymentResultPage result="success" /> },
+  { path: "payment/fail", element: <PaymentResultPage result="fail" /> },
+];
+
+export const appRoutes: RouteObject[] = withErrorBoundaries([
+  {
+    path: "/",
+    element: <RootLayout />,
+    children: [
+      { path: "auth", element: <LazyPage part={authRoutePart} /> },
+      { path: "activate", element: <ActivateRedirect /> },
+      { path: "link/device", element: <LazyPage part={deviceLinkPagePart} /> },
+      { path: "tv-login", element: <LazyPage part={deviceLinkPagePart} /> },
+      {
+        element: <RequireAuth />,
+        children: [{ element: <LayoutSwitch />, children: signedInPages }],
+      },
+    ],
+  },
+]);

@@ -1,0 +1,7 @@
+import { PlaceholderPage } from "../app/PlaceholderPage.tsx";
+
+export type PaymentResult = "success" | "fail";
+
+export function PaymentResultPage(_props: { result: PaymentResult }) {
+  return <PlaceholderPage title="Результат оплаты" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from "../app/PlaceholderPage.tsx";
+
+export function ProfileEditorPage() {
+  return <PlaceholderPage title="Профиль" />;
+}

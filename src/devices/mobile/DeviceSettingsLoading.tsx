@@ -1,0 +1,10 @@
+import { SpinnerPanel } from "../../app/SpinnerPanel.tsx";
+import "./DevicesLoading.css";
+
+export function DeviceSettingsLoading() {
+  return (
+    <div className="devices-loading">
+      <SpinnerPanel label="Загрузка настроек устройства" />
+    </div>
+  );
+}

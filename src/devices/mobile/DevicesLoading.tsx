@@ -1,0 +1,10 @@
+import { SpinnerPanel } from "../../app/SpinnerPanel.tsx";
+import "./DevicesLoading.css";
+
+export function DevicesLoading() {
+  return (
+    <div className="devices-loading">
+      <SpinnerPanel label="Загрузка устройств" />
+    </div>
+  );
+}

@@ -1,0 +1,9 @@
+import { useViewMode } from "../../app/useViewMode.ts";
+import { DevicesLoading } from "./DevicesLoading.tsx";
+import { LazyDesktopDevicesPage } from "./LazyDesktopDevicesPage.tsx";
+import { MobileDevicesPage } from "./MobileDevicesPage.tsx";
+
+export function DevicesRoute() {
+  if (useViewMode() === "desktop") return <LazyDesktopDevicesPage fallback={<DevicesLoading />} />;
+  return <MobileDevicesPage />;
+}
