@@ -18,12 +18,11 @@ const server = await startDevServer({
   onCode: (login, code) => console.log(`Код для входа ${login}: ${code}`),
 });
 
-console.log(`TAVRIN Control: ${server.url}/`);
-if (upstream) {
-  console.log(`API запросы уходят на ${upstream}`);
-} else {
-  console.log("Вход: введите demo@tavrin.example (или +7 900 123-45-67), код появится в этом окне.");
-}
+// One write, so whoever waits for the address also has the sign-in hint.
+const hint = upstream
+  ? `API запросы уходят на ${upstream}`
+  : "Вход: введите demo@tavrin.example (или +7 900 123-45-67), код появится в этом окне.";
+console.log(`TAVRIN Control: ${server.url}/\n${hint}`);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.on(signal, () => {
