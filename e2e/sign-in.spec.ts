@@ -243,8 +243,10 @@ test("with a pending pairing a browser sign-in goes back to the TV link", async 
   await ui.email.fill(demoEmail);
   await ui.getCode.click();
   await ui.code.fill(await codeFor(server, demoEmail));
+  // The link page takes over at once (and may move on), so the arrival itself is awaited.
+  const arrival = page.waitForURL(/\/tv-login\?sid=pairing-session-0001&web=1$/);
   await ui.signIn.click();
-  await expect(page).toHaveURL(/\/tv-login\?sid=pairing-session-0001&web=1$/);
+  await arrival;
 });
 
 test("the terms dialog is a real modal and, like the card, passes axe", async ({ page }) => {

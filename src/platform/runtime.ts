@@ -4,6 +4,12 @@ import { Capacitor } from "@capacitor/core";
 // platform facility below asks this instead of probing Capacitor again.
 let nativeOverride: boolean | null = null;
 
+// e2e builds: the shell double is described before the page loads, and modules that read the
+// platform while they load (the session store's token storage) must already see it.
+if (import.meta.env.MODE === "e2e" && typeof window !== "undefined" && window.__TAVRIN_TEST__?.native) {
+  nativeOverride = true;
+}
+
 export function isNativeShell(): boolean {
   if (nativeOverride !== null) return nativeOverride;
   return Capacitor.isNativePlatform();
