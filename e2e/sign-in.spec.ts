@@ -230,6 +230,9 @@ test("a wrong code, a lost connection and the busy buttons", async ({ page, serv
   await expect(ui.alert).toHaveText("Не удалось связаться с сервером. Проверьте подключение и повторите попытку.");
   await expect(page).toHaveURL(/\/auth$/);
   await page.context().setOffline(false);
+
+  await page.getByRole("button", { name: "Изменить e-mail" }).click();
+  await expect(ui.email).toHaveValue(demoEmail);
 });
 
 test("with a pending pairing a browser sign-in goes back to the TV link", async ({ page, server }) => {

@@ -64,6 +64,7 @@ export function AuthCard() {
   const storePhone = useAuthStore((state) => state.phone);
   const navigate = useNavigate();
   const [initial] = useState(initialCardState);
+  const [loginDefaults] = useState(initialLoginValues);
   const [mode, setMode] = useState<AuthMode>(initial.mode);
   const [accessMethod, setAccessMethod] = useState<AuthAccessMethod>(initial.accessMethod);
   const [progress, setProgress] = useState<CardState>(initial.progress);
@@ -72,7 +73,7 @@ export function AuthCard() {
 
   const loginForm = useForm<AuthFormValues, unknown, AuthFormOutput>({
     resolver: zodResolver(authFormSchema),
-    defaultValues: initialLoginValues(),
+    defaultValues: loginDefaults,
   });
   const codeForm = useForm<AuthCodeFormValues, unknown, AuthCodeFormOutput>({
     resolver: zodResolver(authCodeFormSchema),
