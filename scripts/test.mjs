@@ -10,6 +10,14 @@ let passed = 0;
 let failed = 0;
 let broken = false;
 
+// A step that failed without test results of its own (typecheck, lint, a build, a runner
+// that crashed, no browser) counts as one failure, so the summary never reads "0 failed"
+// for a run that failed.
+function breaks() {
+  broken = true;
+  failed += 1;
+}
+
 function run(label, command, args, env = {}) {
   console.log(`\n== ${label}: ${command} ${args.join(" ")}`);
   const result = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
@@ -37,9 +45,7 @@ for (const [label, args] of [
   ["typecheck", ["tsc", "-p", "tsconfig.json"]],
   ["lint", ["eslint", ".", "--max-warnings", "0"]],
 ]) {
-  if (!run(label, "npx", args)) {
-    broken = true;
-  }
+  if (!run(label, "npx", args)) breaks();
 }
 
 rmSync(`${out}/vitest.json`, { force: true });
@@ -49,22 +55,22 @@ if (unit) {
   passed += unit.numPassedTests ?? 0;
   failed += (unit.numFailedTests ?? 0);
 }
-if (!unitOk && !(unit && unit.numFailedTests > 0)) broken = true;
+if (!unitOk && !(unit && unit.numFailedTests > 0)) breaks();
 
 const built = run("build", "npx", ["vite", "build", "--logLevel", "warn"]) &&
   run("build push worker", "npx", ["vite", "build", "-c", "vite.sw.config.ts", "--logLevel", "warn"]) &&
   run("build e2e", "npx", ["vite", "build", "--mode", "e2e", "--logLevel", "warn"]) &&
   run("build push worker e2e", "npx", ["vite", "build", "-c", "vite.sw.config.ts", "--mode", "e2e", "--logLevel", "warn"]);
 if (!built) {
-  broken = true;
+  breaks();
   finish();
 }
-if (!run("size", "node", ["scripts/size.mjs"])) broken = true;
+if (!run("size", "node", ["scripts/size.mjs"])) breaks();
 
 const chromium = findChromium();
 if (!chromium) {
   console.log(`\n${chromiumHelp}`);
-  broken = true;
+  breaks();
   finish();
 }
 rmSync(`${out}/playwright.json`, { force: true });
@@ -74,6 +80,6 @@ if (e2e?.stats) {
   passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
   failed += e2e.stats.unexpected ?? 0;
 }
-if (!e2eOk && !(e2e?.stats?.unexpected > 0)) broken = true;
-if (!existsSync(`${out}/playwright.json`)) broken = true;
+if (!e2eOk && !(e2e?.stats?.unexpected > 0)) breaks();
+else if (!existsSync(`${out}/playwright.json`)) breaks();
 finish();
