@@ -90,14 +90,18 @@ test("allowing registers this installation with the endpoint's exact body", asyn
 
 test("a notification named in the address is marked read and opened, and the bell reloads", async ({ page, server, consoleErrors }) => {
   await server.seed("notifications", { items: [{ id: 42, title: "Оплата получена", read_at: null }] });
+  // The bell's first load, whenever it comes, counts three unread; only a load after the mark
+  // can clear the dot, so a bell that is not told about the mark keeps it.
+  await server.nextAnswer({ path: "/app-api/notifications", method: "GET", body: { items: [], unread_count: 3 } });
   await signInDirectly(page, server);
   await page.goto("/devices?view=mobile&notification_id=42");
 
+  const marks = () => server.requests({ path: "/app-api/notifications/42/read", method: "POST" });
+  await expect.poll(async () => (await marks()).map((request) => JSON.parse(request.body))).toEqual([{ opened: true }]);
+  const lists = () => server.requests({ path: "/app-api/notifications", method: "GET" });
+  await expect.poll(async () => (await lists()).length).toBeGreaterThanOrEqual(2);
   await expect(page.getByRole("button", { name: "Уведомления", exact: true })).toBeVisible();
-  const marks = await server.requests({ path: "/app-api/notifications/42/read", method: "POST" });
-  expect(marks.map((request) => JSON.parse(request.body))).toEqual([{ opened: true }]);
-  const reloads = await server.requests({ path: "/app-api/notifications", method: "GET" });
-  expect(reloads.some((request) => request.at >= marks[0]!.at)).toBe(true);
+  expect(await marks()).toHaveLength(1);
   expect(consoleErrors).toEqual([]);
 });
 

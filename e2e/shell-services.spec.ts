@@ -79,6 +79,20 @@ test.describe("deep links in the phone shell", () => {
     expect(await historyUnchanged(page)).toBe(true);
   });
 
+  test("a launch address that no page knows is opened once; leaving its page does not bring it back", async ({
+    page,
+    server,
+  }) => {
+    await signInDirectly(page, server);
+    await asShell(page, { launchUrl: `https://${accountServer.host}/tv-login/unknown` });
+    await page.goto("/settings");
+    await expect(page.getByRole("heading", { name: "Страница не найдена" })).toBeVisible();
+    await page.getByRole("link", { name: "Перейти к устройствам" }).click();
+    await expect(page.getByRole("heading", { name: "Устройства" })).toBeVisible();
+    await shellListening(page);
+    await expect(page).toHaveURL(/\/devices$/);
+  });
+
   test("addresses of another host or over plain http open nothing", async ({ page, server }) => {
     await signInDirectly(page, server);
     await asShell(page, { launchUrl: "https://evil.example/tv-login?sid=abc123" });
@@ -131,6 +145,22 @@ test.describe("update offer", () => {
     await reconnect();
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText("Версия 1.1.220")).toBeVisible();
+  });
+
+  test("is used from the keyboard: focus stays inside, Escape puts it off", async ({ page, server }) => {
+    await server.seed("app-update", { version_code: 320 });
+    await asShell(page);
+    await page.goto("/auth");
+    const dialog = page.getByRole("dialog", { name: dialogName });
+    await expect(dialog).toBeVisible();
+    const later = dialog.getByRole("button", { name: "Позже" });
+    const download = dialog.getByRole("button", { name: "Скачать обновление" });
+    for (const next of [later, download, later]) {
+      await page.keyboard.press("Tab");
+      await expect(next).toBeFocused();
+    }
+    await page.keyboard.press("Escape");
+    await expect(dialog).toHaveCount(0);
   });
 
   test("sends the window to an https package address", async ({ page, server }) => {

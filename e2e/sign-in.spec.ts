@@ -29,6 +29,23 @@ function card(page: Page) {
   };
 }
 
+/** Logs every history write of the page, so a test can see how often the client navigated. */
+async function recordNavigations(page: Page) {
+  await page.addInitScript(() => {
+    const log: string[] = [];
+    (window as unknown as { navigationLog: string[] }).navigationLog = log;
+    for (const name of ["pushState", "replaceState"] as const) {
+      const write = history[name].bind(history);
+      history[name] = (data: unknown, unused: string, url?: string | URL | null) => {
+        log.push(`${name} ${String(url)}`);
+        write(data, unused, url);
+      };
+    }
+  });
+  const logged = () => page.evaluate(() => [...(window as unknown as { navigationLog: string[] }).navigationLog]);
+  return { logged };
+}
+
 /** Moves the demo account to another number, so that "8 900 123-45-67" has no account yet. */
 async function freeDemoPhone(server: DevServerControls) {
   const session = await server.openSession(demoEmail);
@@ -51,6 +68,7 @@ test("e-mail sign-in: lower-cased login check, code, verification, one history e
   consoleErrors,
 }) => {
   const ui = card(page);
+  const navigations = await recordNavigations(page);
   await page.goto("/auth");
   await expect(page.getByRole("heading", { level: 1, name: "Авторизация" })).toBeVisible();
   const entriesOnAuth = await page.evaluate(() => history.length);
@@ -64,12 +82,14 @@ test("e-mail sign-in: lower-cased login check, code, verification, one history e
 
   const code = await codeFor(server, demoEmail);
   await ui.code.fill(code);
+  const writesBefore = (await navigations.logged()).length;
   await ui.signIn.click();
   await expect(page).toHaveURL(/\/devices$/);
   expect(await bodiesOf(server, "/app-api/auth/email/verify")).toEqual([{ email: demoEmail, code }]);
 
-  // The page is left once, in place of the sign-in entry, and nothing is pushed after it.
+  // The page is left once, in place of the sign-in entry, and nothing navigates after it.
   await page.waitForTimeout(500);
+  expect((await navigations.logged()).slice(writesBefore)).toEqual(["replaceState /devices"]);
   expect(await page.evaluate(() => history.length)).toBe(entriesOnAuth);
   await expect(page).toHaveURL(/\/devices$/);
   expect(await page.evaluate(() => localStorage.getItem("tavrin.auth-draft"))).toBeNull();
@@ -242,6 +262,7 @@ test("with a pending pairing a browser sign-in goes back to the TV link", async 
     }
   });
   const ui = card(page);
+  const navigations = await recordNavigations(page);
   await page.goto("/auth");
   await ui.email.fill(demoEmail);
   await ui.getCode.click();
@@ -250,6 +271,9 @@ test("with a pending pairing a browser sign-in goes back to the TV link", async 
   const arrival = page.waitForURL(/\/tv-login\?sid=pairing-session-0001&web=1$/);
   await ui.signIn.click();
   await arrival;
+  await page.waitForTimeout(500);
+  const toLink = (await navigations.logged()).filter((entry) => entry.includes("/tv-login"));
+  expect(toLink).toEqual(["replaceState /tv-login?sid=pairing-session-0001&web=1"]);
 });
 
 test("the terms dialog is a real modal and, like the card, passes axe", async ({ page }) => {
@@ -266,7 +290,6 @@ test("the terms dialog is a real modal and, like the card, passes axe", async ({
   await expect(dialog.getByRole("button", { name: "Закрыть" })).toBeFocused();
   expect(await axeViolations(page)).toEqual([]);
 
-  // Focus stays inside while the page behind is inert.
   // Focus never reaches the page behind, which is inert (past the last control it may rest
   // on the document itself, on its way to the browser's own controls).
   for (let step = 0; step < 5; step += 1) {

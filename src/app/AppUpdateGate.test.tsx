@@ -52,6 +52,38 @@ describe("AppUpdateGate", () => {
     expect(await screen.findByRole("dialog")).toBeInTheDocument();
   });
 
+  it("takes focus, keeps Tab inside, and on Escape goes away for that version and gives focus back", async () => {
+    setNativeShellForTesting(true);
+    vi.spyOn(appUpdateApi, "check").mockResolvedValue(normalizeAppUpdateInfo({ version_code: 320 }));
+    const client = new QueryClient();
+    render(
+      <QueryClientProvider client={client}>
+        <button type="button">Меню</button>
+        <AppUpdateGate />
+      </QueryClientProvider>,
+    );
+    screen.getByRole("button", { name: "Меню" }).focus();
+    const offer = await screen.findByRole("dialog");
+    expect(offer.contains(document.activeElement)).toBe(true);
+
+    const later = within(offer).getByRole("button", { name: "Позже" });
+    const download = within(offer).getByRole("button", { name: "Скачать обновление" });
+    await userEvent.tab();
+    expect(later).toHaveFocus();
+    await userEvent.tab();
+    expect(download).toHaveFocus();
+    await userEvent.tab();
+    expect(later).toHaveFocus();
+    await userEvent.tab({ shift: true });
+    expect(download).toHaveFocus();
+
+    await userEvent.keyboard("{Escape}");
+    expect(dialog()).toBeNull();
+    expect(screen.getByRole("button", { name: "Меню" })).toHaveFocus();
+    await act(async () => client.setQueryData(appUpdateStatusQueryKey, normalizeAppUpdateInfo({ version_code: 320 })));
+    expect(dialog()).toBeNull();
+  });
+
   it.each([{ version_code: 319 }, { version_code: "320" }])("shows nothing for %j", async (answer) => {
     setNativeShellForTesting(true);
     const check = vi.spyOn(appUpdateApi, "check").mockResolvedValue(normalizeAppUpdateInfo(answer));

@@ -62,6 +62,22 @@ describe("DeepLinkListener", () => {
     expect(router.state.historyAction).toBe("REPLACE");
   });
 
+  // Runs after the test above, whose launch address may already count as this start's one;
+  // either way a listener mounted again must not open a launch address once more.
+  it("opens the launch address once per start, even when mounted again", async () => {
+    const shell = fakeShell(`https://${accountHost}/tv-login/unknown`);
+    setNativeAppFacility(shell.facility);
+    const first = renderListener();
+    await act(async () => {});
+    await act(async () => first.router.navigate("/settings"));
+    first.unmount();
+
+    const again = createMemoryRouter([{ path: "*", element: <DeepLinkListener /> }], { initialEntries: ["/settings"] });
+    render(<RouterProvider router={again} />);
+    await act(async () => {});
+    expect(again.state.location.pathname).toBe("/settings");
+  });
+
   it.each([
     ["another host", "https://evil.example/tv-login?sid=abc"],
     ["plain http", `http://${accountHost}/tv-login?sid=abc`],

@@ -4,6 +4,11 @@ import { nativeAppPlugin, type AppListenerHandle } from "../platform/appFacility
 import { isNativeShell } from "../platform/runtime.ts";
 import { toDeepLinkPath } from "./toDeepLinkPath.ts";
 
+// Once per start: the facility reports the same launch address for the app's whole life, and
+// the listener is mounted again after an address no route knows (its page stands in for the
+// root layout), which would otherwise send the user back to that address every time.
+let launchAddressRouted = false;
+
 /** Opens, in the phone shell, the launch address and every later opened address of the account server. */
 export function DeepLinkListener() {
   const navigate = useNavigate();
@@ -20,7 +25,9 @@ export function DeepLinkListener() {
 
     nativeAppPlugin.getLaunchUrl().then(
       (launch) => {
-        if (mounted) route(launch?.url);
+        if (!mounted || launchAddressRouted) return;
+        launchAddressRouted = true;
+        route(launch?.url);
       },
       () => {
         // No launch address to open.

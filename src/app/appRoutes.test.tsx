@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, within } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { createMemoryRouter, RouterProvider } from "react-router";
@@ -78,6 +78,16 @@ describe("route table", () => {
     const router = open(path);
     expect(await screen.findByRole("heading", { name: heading })).toBeInTheDocument();
     expect(router.state.location.pathname).toBe(landing);
+    // The old addresses give way to the new ones instead of staying behind in the history.
+    expect(router.state.historyAction).toBe(path === landing ? "POP" : "REPLACE");
+  });
+
+  it("passes a TV's QR address on to the linking page without asking for a session", async () => {
+    authStore.setState({ bootstrapStatus: "loading", isAuthorized: false, hydrateSession: vi.fn(async () => {}) });
+    const router = open("/activate?sid=abcdefghijklmnop1234");
+    await waitFor(() => expect(router.state.location.pathname).toBe("/tv-login"));
+    expect(router.state.location.search).toBe("?sid=abcdefghijklmnop1234&web=1");
+    expect(router.state.historyAction).toBe("REPLACE");
   });
 
   it("marks the settings tab on the cabinet pages reached from it", async () => {

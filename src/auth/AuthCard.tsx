@@ -68,7 +68,9 @@ export function AuthCard() {
   const [mode, setMode] = useState<AuthMode>(initial.mode);
   const [accessMethod, setAccessMethod] = useState<AuthAccessMethod>(initial.accessMethod);
   const [progress, setProgress] = useState<CardState>(initial.progress);
-  const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Set only while the card is still shown after a sign-in: the route normally leaves first,
+  // and a card that is gone must not navigate a second time.
+  const [leaveTo, setLeaveTo] = useState<string | null>(null);
   const ids = useId();
 
   const loginForm = useForm<AuthFormValues, unknown, AuthFormOutput>({
@@ -105,7 +107,23 @@ export function AuthCard() {
     return () => clearInterval(timer);
   }, [countdownActive]);
 
-  useEffect(() => () => clearTimeout(leaveTimer.current), []);
+  useEffect(() => {
+    if (leaveTo === null) return;
+    const timer = setTimeout(() => void navigate(leaveTo, { replace: true }), leaveDelayMs);
+    return () => clearTimeout(timer);
+  }, [leaveTo, navigate]);
+
+  // Sending the code or pressing "Изменить" swaps one form for the other, and the pressed
+  // button goes with it; the keyboard carries on in the field of the form now shown.
+  const shownStage = useRef(stage);
+  useEffect(() => {
+    if (shownStage.current === stage) return;
+    shownStage.current = stage;
+    const active = document.activeElement;
+    if (active && active !== document.body) return;
+    if (stage === "otp") codeForm.setFocus("code");
+    else if (stage === "phone") loginForm.setFocus(accessMethod === "email" ? "email" : "phone");
+  }, [stage, accessMethod, codeForm, loginForm]);
 
   const flowContext = (): AuthFlowContext => ({
     mode,
@@ -131,8 +149,7 @@ export function AuthCard() {
     if (!signedIn) return;
     // The sign-in route normally leaves first (replacing this entry); should it not have,
     // this takes its place, again replacing, so the page is never in the history twice.
-    const target = signInTarget();
-    leaveTimer.current = setTimeout(() => navigate(target, { replace: true }), leaveDelayMs);
+    setLeaveTo(signInTarget());
   })(event);
 
   const onResend = () => {
@@ -227,7 +244,7 @@ export function AuthCard() {
                 {...loginForm.register("name")}
               />
               {loginErrors.name?.message ? (
-                <p id={errorId("name")} className="auth-card__field-error">
+                <p id={errorId("name")} className="auth-card__field-error" role="alert">
                   {loginErrors.name.message}
                 </p>
               ) : null}
@@ -253,7 +270,7 @@ export function AuthCard() {
                 {...loginForm.register("email")}
               />
               {loginErrors.email?.message ? (
-                <p id={errorId("email")} className="auth-card__field-error">
+                <p id={errorId("email")} className="auth-card__field-error" role="alert">
                   {loginErrors.email.message}
                 </p>
               ) : null}
@@ -290,7 +307,7 @@ export function AuthCard() {
                 />
               </div>
               {loginErrors.phone?.message ? (
-                <p id={errorId("phone")} className="auth-card__field-error">
+                <p id={errorId("phone")} className="auth-card__field-error" role="alert">
                   {loginErrors.phone.message}
                 </p>
               ) : null}
@@ -328,7 +345,7 @@ export function AuthCard() {
               {...codeForm.register("code")}
             />
             {codeError ? (
-              <p id={errorId("code")} className="auth-card__field-error">
+              <p id={errorId("code")} className="auth-card__field-error" role="alert">
                 {codeError}
               </p>
             ) : null}

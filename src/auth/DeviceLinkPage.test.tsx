@@ -93,6 +93,10 @@ describe("DeviceLinkPage, signed in", () => {
     expect(await pairingBodies()).toEqual([{ sessionId }]);
     expect(localStorage.getItem(pendingKey)).toBeNull();
 
+    // The card stays a while (900 ms) before the devices page takes over.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(screen.queryByTestId("landing")).toBeNull();
+    expect(screen.getByRole("heading", { name: "Устройство добавлено" })).toBeInTheDocument();
     await waitFor(() => expect(screen.getByTestId("landing")).toHaveTextContent(`devices ${target}`), { timeout: 2000 });
     expect(screen.getByTestId("landing")).toHaveTextContent(JSON.stringify({ pairingSuccess: message }));
   });

@@ -1,4 +1,5 @@
 import { render, screen } from "@testing-library/react";
+import { useState } from "react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { DesktopAddDeviceModal, type DesktopAddDeviceModalProps } from "./DesktopAddDeviceModal.tsx";
@@ -59,6 +60,45 @@ describe("DesktopAddDeviceModal", () => {
     expect(screen.queryByLabelText("Код доступа")).toBeNull();
     await userEvent.click(screen.getByRole("button", { name: "OK" }));
     expect(codeField()).toBeInTheDocument();
+  });
+
+  it("keeps Tab inside while open and gives focus back to the opener on close", async () => {
+    function Host() {
+      const [open, setOpen] = useState(false);
+      return (
+        <>
+          <button type="button" onClick={() => setOpen(true)}>
+            Открыть
+          </button>
+          {open ? (
+            <DesktopAddDeviceModal
+              isLimitReached={false}
+              limitMessage=""
+              maxDevices={null}
+              usedDevices={null}
+              isSubmitting={false}
+              error=""
+              onClose={() => setOpen(false)}
+              onSubmit={() => {}}
+            />
+          ) : null}
+        </>
+      );
+    }
+    render(<Host />);
+    await userEvent.click(screen.getByRole("button", { name: "Открыть" }));
+    expect(screen.getByLabelText("Название устройства")).toHaveFocus();
+    await userEvent.tab();
+    expect(codeField()).toHaveFocus();
+    // The submit button is disabled without a code, so Tab wraps to the cross.
+    await userEvent.tab();
+    expect(screen.getByRole("button", { name: "Закрыть" })).toHaveFocus();
+    await userEvent.tab({ shift: true });
+    expect(codeField()).toHaveFocus();
+
+    await userEvent.keyboard("{Escape}");
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.getByRole("button", { name: "Открыть" })).toHaveFocus();
   });
 
   it("shows the host's error and closes by the backdrop, the cross and Escape", async () => {

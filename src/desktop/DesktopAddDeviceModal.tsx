@@ -1,5 +1,6 @@
 import { Tv, X } from "lucide-react";
-import { useEffect, useId, useState, type FormEvent } from "react";
+import { useId, useRef, useState, type FormEvent } from "react";
+import { useDialogFocus } from "../app/useDialogFocus.ts";
 import { deviceNameMaxLength, type AddDeviceSubmission } from "./addDeviceSubmission.ts";
 import "./desktopModal.css";
 import "./DesktopAddDeviceModal.css";
@@ -35,13 +36,8 @@ export function DesktopAddDeviceModal({
   const codeId = useId();
   const canSubmit = !isSubmitting && code.length === pairCodeLength;
 
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") onClose();
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, [onClose]);
+  const dialogRef = useRef<HTMLElement>(null);
+  useDialogFocus(dialogRef, onClose);
 
   const submit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
@@ -57,6 +53,8 @@ export function DesktopAddDeviceModal({
         role="dialog"
         aria-modal="true"
         aria-label="Добавить устройство"
+        ref={dialogRef}
+        tabIndex={-1}
       >
         <button type="button" className="desktop-modal__close" aria-label="Закрыть" onClick={onClose}>
           <X aria-hidden="true" size={18} />

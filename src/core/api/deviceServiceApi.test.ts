@@ -141,6 +141,15 @@ describe("devices and pairing", () => {
   });
 
   it.each([
+    ["confirmPairing trims the token", (t: string) => api.confirmPairing(t, "tvpair-demo-session-0001"), (t: string) => `Bearer ${t}`],
+    ["confirmPairingByCode trims the token", (t: string) => api.confirmPairingByCode(t, "123456"), (t: string) => `Bearer ${t}`],
+    ["confirmPairingWithData sends it as given", (t: string) => api.confirmPairingWithData(t, { pairCode: "123456" }), (t: string) => `Bearer   ${t}`],
+  ])("%s", async (_name, call, header) => {
+    await call(`  ${token}  `).catch(() => undefined);
+    expect((await server.requests("/app-api/devices/pair/confirm"))[0]?.headers.authorization).toBe(header(token));
+  });
+
+  it.each([
     ["a session id of spaces only sends an empty body", "   ", "{}", "Укажите QR-код или код привязки устройства."],
     ["an unknown session is worded", "tvpair-unknown-session", '{"sessionId":"tvpair-unknown-session"}', "Сессия привязки не найдена."],
   ])("%s", async (_name, sessionId, body, message) => {

@@ -223,12 +223,13 @@ export const deviceServiceApi = {
 
   // Pairing
 
+  // These two trim the token but check nothing: a blank one reaches the server and comes back worded.
   confirmPairing(token: string, sessionId: string, comment?: string): Promise<PairingResult> {
-    return confirmPairingWithData(token, { sessionId, comment });
+    return confirmPairingWithData(trimmed(token), { sessionId, comment });
   },
 
   confirmPairingByCode(token: string, pairCode: string, comment?: string): Promise<PairingResult> {
-    return confirmPairingWithData(token, { pairCode, comment });
+    return confirmPairingWithData(trimmed(token), { pairCode, comment });
   },
 
   confirmPairingWithData,

@@ -1,0 +1,60 @@
+import { useEffect, useRef, useState, type RefObject } from "react";
+
+const focusableSelector = [
+  "a[href]",
+  "button:not([disabled])",
+  "input:not([disabled])",
+  "select:not([disabled])",
+  "textarea:not([disabled])",
+  '[tabindex]:not([tabindex="-1"])',
+].join(",");
+
+/**
+ * Keyboard handling of a modal dialog for as long as it is mounted: focus moves into it (unless
+ * one of its fields already took it), Tab and Shift+Tab stay inside it, Escape calls onEscape,
+ * and when the dialog goes focus returns to where it was before the dialog opened.
+ */
+export function useDialogFocus(dialogRef: RefObject<HTMLElement | null>, onEscape?: () => void): void {
+  // Read before the first commit, while a field's own autofocus has not moved focus yet.
+  const [returnTo] = useState(() => (typeof document === "undefined" ? null : document.activeElement));
+  const onEscapeRef = useRef(onEscape);
+
+  useEffect(() => {
+    onEscapeRef.current = onEscape;
+  }, [onEscape]);
+
+  useEffect(() => {
+    const dialog = dialogRef.current;
+    if (!dialog) return;
+    if (!dialog.contains(document.activeElement)) dialog.focus();
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === "Escape") {
+        onEscapeRef.current?.();
+        return;
+      }
+      if (event.key !== "Tab") return;
+      const focusable = Array.from(dialog.querySelectorAll<HTMLElement>(focusableSelector));
+      const first = focusable[0];
+      const last = focusable[focusable.length - 1];
+      const current = document.activeElement;
+      const outside = !dialog.contains(current) || current === dialog;
+      if (!first || !last) {
+        event.preventDefault();
+        dialog.focus();
+      } else if (event.shiftKey && (current === first || outside)) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && (current === last || !dialog.contains(current))) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    document.addEventListener("keydown", onKeyDown);
+    return () => {
+      document.removeEventListener("keydown", onKeyDown);
+      // Only once the dialog has really gone; a re-run of the effect keeps focus where it is.
+      if (!dialog.isConnected && returnTo instanceof HTMLElement && returnTo.isConnected) returnTo.focus();
+    };
+  }, [dialogRef, returnTo]);
+}
