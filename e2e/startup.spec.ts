@@ -50,16 +50,20 @@ test("a guarded page waits for the session, then sends a signed-out visitor to /
 
 test("without a connection at start a stored token still opens the guarded pages", async ({ page, server }) => {
   await signInDirectly(page, server);
-  await server.nextAnswer({ path: sessionPath, method: "POST", network: "drop" });
+  // Chromium re-sends a request whose pooled connection closes unanswered, so a dropped
+  // connection on the server is not "offline"; aborting in the browser is.
+  await page.route(`**${sessionPath}`, (route) => route.abort("internetdisconnected"));
   await page.goto("/settings");
   await expect(page.getByRole("heading", { name: "Настройки" })).toBeVisible();
   await expect(page).toHaveURL(/\/settings$/);
+  expect(await server.requests({ path: sessionPath })).toEqual([]);
 });
 
 test("without a connection and without a token the visitor goes to /auth", async ({ page, server }) => {
-  await server.nextAnswer({ path: sessionPath, method: "POST", network: "drop" });
+  await page.route(`**${sessionPath}`, (route) => route.abort("internetdisconnected"));
   await page.goto("/settings");
   await expect(page).toHaveURL(/\/auth$/);
+  expect(await server.requests({ path: sessionPath })).toEqual([]);
 });
 
 test("focus, page show and visibility refresh the session once per 5 s; a refused refresh signs out", async ({
