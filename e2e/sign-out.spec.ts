@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { axeViolations, expect, signInDirectly, test, type DevServerControls } from "./fixtures.ts";
 
-// Signing out from the settings page in a browser with push switched on: this installation's
+// Signing out from the profile page in a browser with push switched on: this installation's
 // endpoint is switched off before the sessions end, and the browser's push token goes even
 // when the notifications service cannot be reached. The permission and the messaging client
 // are the e2e double; the service worker is real.
@@ -12,11 +12,19 @@ async function signedInWithPush(page: Page, server: DevServerControls) {
     window.__TAVRIN_TEST__ = { ...window.__TAVRIN_TEST__, webPush: { permission: "granted", token: "web-token-sign-out" } };
   });
   const session = await signInDirectly(page, server);
-  await page.goto("/settings");
+  await page.goto("/settings/profile");
   // The granted permission is refreshed silently: this installation's endpoint is registered.
   await expect.poll(async () => (await server.requests({ path: "/app-api/notifications/endpoints", method: "POST" })).length).toBe(1);
-  await expect(page.getByRole("heading", { name: "Настройки" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Профиль" })).toBeVisible();
   return session;
+}
+
+async function confirmSignOut(page: Page) {
+  await page.getByRole("button", { name: "Выход из аккаунта" }).click();
+  const sheet = page.getByRole("dialog", { name: "Подтверждение выхода" });
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toBeFocused();
+  return sheet;
 }
 
 async function endpointsOf(server: DevServerControls, login?: string) {
@@ -35,16 +43,19 @@ async function signOutLog(server: DevServerControls) {
   return log.map((request) => `${request.method} ${request.path}`);
 }
 
-test("\"Выйти\" switches this installation's push off, then ends the sessions and opens /auth", async ({ page, server, consoleErrors }) => {
+test("confirming sign-out switches this installation's push off, then ends the sessions and opens /auth", async ({ page, server, consoleErrors }) => {
   await signedInWithPush(page, server);
   const deviceId = await deviceIdOf(page);
   const [endpoint] = (await endpointsOf(server)).filter((item) => item.installation_id === deviceId);
   expect(endpoint).toMatchObject({ is_active: true });
-  expect(await axeViolations(page, ".placeholder-page")).toEqual([]);
   await server.clearRequests();
   const entriesBefore = await page.evaluate(() => history.length);
 
-  await page.getByRole("button", { name: "Выйти" }).click();
+  const sheet = await confirmSignOut(page);
+  expect(await axeViolations(page, ".placeholder-page")).toEqual([]);
+  // Only "Да" signs out: nothing has been asked of the server yet.
+  expect(await signOutLog(server)).toEqual([]);
+  await sheet.getByRole("button", { name: "Да" }).click();
 
   await expect(page).toHaveURL(/\/auth$/);
   expect(await signOutLog(server)).toEqual([
@@ -56,7 +67,7 @@ test("\"Выйти\" switches this installation's push off, then ends the sessio
   expect(await pushCalls(page)).toContain("deleteToken");
   expect(await page.evaluate(() => sessionStorage.getItem("tavrin.account-session-token"))).toBeNull();
   expect((await endpointsOf(server)).find((item) => item.id === endpoint!.id)).toMatchObject({ is_active: false });
-  // The settings entry was replaced: Back does not return to the signed-out account's page.
+  // The profile entry was replaced: Back does not return to the signed-out account's page.
   expect(await page.evaluate(() => history.length)).toBe(entriesBefore);
   expect(consoleErrors).toEqual([]);
 });
@@ -68,7 +79,7 @@ test("with the notifications service out of reach the browser's push token is st
   // connection (at most six to one host): drop every try, so the service stays out of reach.
   await server.nextAnswer({ path: "/app-api/notifications/status", network: "drop", times: 10 });
 
-  await page.getByRole("button", { name: "Выйти" }).click();
+  await (await confirmSignOut(page)).getByRole("button", { name: "Да" }).click();
 
   await expect(page).toHaveURL(/\/auth$/);
   expect(await pushCalls(page)).toContain("deleteToken");

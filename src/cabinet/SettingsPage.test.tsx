@@ -1,9 +1,7 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, render, screen } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { appUpdateApi, normalizeAppUpdateInfo } from "../core/api/appUpdateApi.ts";
-import { authStore } from "../core/session/authStore.ts";
 import { setNativeShellForTesting } from "../platform/runtime.ts";
 import { SettingsPage } from "./SettingsPage.tsx";
 
@@ -12,7 +10,6 @@ function renderPage() {
     [
       { path: "/devices", element: <p>Устройства</p> },
       { path: "/settings", element: <SettingsPage /> },
-      { path: "/auth", element: <p>Вход</p> },
     ],
     { initialEntries: ["/devices", "/settings"], initialIndex: 1 },
   );
@@ -21,14 +18,10 @@ function renderPage() {
       <RouterProvider router={router} />
     </QueryClientProvider>,
   );
-  return router;
 }
-
-const realLogout = authStore.getState().logout;
 
 afterEach(() => {
   setNativeShellForTesting(null);
-  authStore.setState({ logout: realLogout });
 });
 
 describe("SettingsPage", () => {
@@ -38,6 +31,8 @@ describe("SettingsPage", () => {
     renderPage();
     expect(await screen.findByRole("heading", { name: "Настройки" })).toBeInTheDocument();
     expect(screen.getByText("Версия 1.1.218")).toBeInTheDocument();
+    // Sign-out lives on the profile page.
+    expect(screen.queryByRole("button")).toBeNull();
     await act(async () => {});
     expect(check).not.toHaveBeenCalled();
     expect(screen.queryByRole("status")).toBeNull();
@@ -63,27 +58,5 @@ describe("SettingsPage", () => {
     await act(async () => {});
     expect(check).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole("status")).toBeNull();
-  });
-
-  it("signs out once, stays busy meanwhile, then replaces the address with /auth", async () => {
-    let finish!: () => void;
-    const logout = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    authStore.setState({ logout });
-    const router = renderPage();
-    const user = userEvent.setup();
-
-    await user.click(await screen.findByRole("button", { name: "Выйти" }));
-    const busy = screen.getByRole("button", { name: "Выход..." });
-    expect(busy).toBeDisabled();
-    expect(busy).toHaveAttribute("aria-busy", "true");
-    await user.click(busy);
-    expect(logout).toHaveBeenCalledTimes(1);
-    // Nothing leaves the page before the sessions have ended.
-    expect(router.state.location.pathname).toBe("/settings");
-
-    await act(async () => finish());
-    expect(await screen.findByText("Вход")).toBeInTheDocument();
-    expect(router.state.location.pathname).toBe("/auth");
-    expect(router.state.historyAction).toBe("REPLACE");
   });
 });

@@ -1,6 +1,6 @@
 import { updateServiceRequest } from "../http/index.ts";
 import { appVersionCode, defaultApkUrl } from "../buildSettings.ts";
-import { asJsonObject, isFiniteNumber, isNonBlankText, member } from "./records/readers";
+import { asJsonObject, member, readFiniteNumber, readNonBlankText, readOptionalText } from "./records/readers";
 
 /** The newest Android package of this app, as the account server offers it. */
 export interface AppUpdateInfo {
@@ -11,21 +11,15 @@ export interface AppUpdateInfo {
   message: string | null;
 }
 
-function optionalText(value: unknown): string | null {
-  return typeof value === "string" ? value : null;
-}
-
 export function normalizeAppUpdateInfo(value: unknown): AppUpdateInfo {
   const source = asJsonObject(value);
-  const code = member(source, "version_code");
-  const latestVersionCode = isFiniteNumber(code) ? code : appVersionCode;
-  const apkUrl = member(source, "apk_url");
+  const latestVersionCode = readFiniteNumber(member(source, "version_code"), appVersionCode);
   return {
     latestVersionCode,
     updateAvailable: latestVersionCode > appVersionCode,
-    versionName: optionalText(member(source, "version_name")),
-    apkUrl: isNonBlankText(apkUrl) ? apkUrl : defaultApkUrl,
-    message: optionalText(member(source, "message")),
+    versionName: readOptionalText(member(source, "version_name")) ?? null,
+    apkUrl: readNonBlankText(member(source, "apk_url"), defaultApkUrl),
+    message: readOptionalText(member(source, "message")) ?? null,
   };
 }
 

@@ -5,9 +5,13 @@ import {
   readFiniteNumber,
   readFlag,
   readFlagDefaultOn,
+  readNonEmptyText,
   readOptionalFiniteNumber,
+  readOptionalText,
   readRecordList,
+  readText,
   readTexts,
+  readTruthyFlag,
   type JsonObject,
 } from "./records/readers";
 
@@ -143,26 +147,13 @@ export interface VodPlaylistState {
   source: string;
 }
 
-function text(value: unknown): string | null {
-  return typeof value === "string" ? value : null;
-}
-
-function optionalNumber(value: unknown): number | null {
-  return isFiniteNumber(value) ? value : null;
-}
-
-/** The catalog's flags follow JSON truthiness: missing, null, false, 0 and "" are off. */
-function truthy(value: unknown): boolean {
-  return Boolean(value);
-}
-
 export function normalizeCatalogCategory(value: unknown): CatalogCategory {
   const source = asJsonObject(value);
   return {
     id: readFiniteNumber(member(source, "id"), 0),
-    slug: text(member(source, "slug")) ?? "",
-    name: text(member(source, "name")) ?? "",
-    description: text(member(source, "description")),
+    slug: readText(member(source, "slug")),
+    name: readText(member(source, "name")),
+    description: readOptionalText(member(source, "description")) ?? null,
     sortOrder: readFiniteNumber(member(source, "sort_order"), 0),
     itemsCount: readFiniteNumber(member(source, "items_count"), 0),
   };
@@ -172,26 +163,26 @@ export function normalizeCatalogItem(value: unknown): CatalogItem {
   const source = asJsonObject(value);
   const item: CatalogItem = {
     id: readFiniteNumber(member(source, "id"), 0),
-    title: text(member(source, "title")) ?? "",
-    description: text(member(source, "description")),
-    subtitle: text(member(source, "subtitle")),
-    region: text(member(source, "region")),
-    country: text(member(source, "country")),
-    visualStyle: text(member(source, "visual_style")),
+    title: readText(member(source, "title")),
+    description: readOptionalText(member(source, "description")) ?? null,
+    subtitle: readOptionalText(member(source, "subtitle")) ?? null,
+    region: readOptionalText(member(source, "region")) ?? null,
+    country: readOptionalText(member(source, "country")) ?? null,
+    visualStyle: readOptionalText(member(source, "visual_style")) ?? null,
     moods: readTexts(member(source, "moods")),
     tags: readTexts(member(source, "tags")),
     useCases: readTexts(member(source, "use_cases")),
-    isFeatured: truthy(member(source, "is_featured")),
-    isPremium: truthy(member(source, "is_premium")),
-    isActive: truthy(member(source, "is_active")),
-    hasVideo: truthy(member(source, "has_video")),
-    isLocked: truthy(member(source, "is_locked")),
-    canPlay: truthy(member(source, "can_play")),
-    isFavorite: truthy(member(source, "is_favorite")),
+    isFeatured: readTruthyFlag(member(source, "is_featured")),
+    isPremium: readTruthyFlag(member(source, "is_premium")),
+    isActive: readTruthyFlag(member(source, "is_active")),
+    hasVideo: readTruthyFlag(member(source, "has_video")),
+    isLocked: readTruthyFlag(member(source, "is_locked")),
+    canPlay: readTruthyFlag(member(source, "can_play")),
+    isFavorite: readTruthyFlag(member(source, "is_favorite")),
     sortOrder: readFiniteNumber(member(source, "sort_order"), 0),
-    durationSec: optionalNumber(member(source, "duration_sec")),
-    coverUrl: text(member(source, "cover_url")),
-    previewUrl: text(member(source, "preview_url")),
+    durationSec: readOptionalFiniteNumber(member(source, "duration_sec")) ?? null,
+    coverUrl: readOptionalText(member(source, "cover_url")) ?? null,
+    previewUrl: readOptionalText(member(source, "preview_url")) ?? null,
   };
   const progress = readOptionalFiniteNumber(member(source, "watch_progress_percent"));
   if (progress !== undefined) item.watchProgressPercent = progress;
@@ -220,21 +211,20 @@ export function normalizeCatalogFavorites(value: unknown): CatalogFavorites {
   return {
     accessState: member(source, "access_state"),
     available: readFlagDefaultOn(member(source, "available")),
-    reason: text(member(source, "reason")),
+    reason: readOptionalText(member(source, "reason")) ?? null,
     items: readItems(source),
   };
 }
 
 export function normalizeFavoriteToggleResult(value: unknown): FavoriteToggleResult {
-  return { isFavorite: truthy(member(asJsonObject(value), "is_favorite")) };
+  return { isFavorite: readTruthyFlag(member(asJsonObject(value), "is_favorite")) };
 }
 
 export function normalizePlayerCommandResult(value: unknown): PlayerCommandResult {
   const source = asJsonObject(value);
-  const status = member(source, "status");
   return {
     ok: readFlagDefaultOn(member(source, "ok")),
-    status: typeof status === "string" && status !== "" ? status : "sent",
+    status: readNonEmptyText(member(source, "status"), "sent"),
     online: readFlag(member(source, "online")),
     sentConnections: readFiniteNumber(member(source, "sent_connections"), 0),
   };
@@ -252,23 +242,21 @@ function readPlaylistItemIds(value: unknown): number[] {
 /** The whole state may be missing from an answer; that gives every default. */
 export function normalizeVodPlaylistState(value: unknown): VodPlaylistState {
   const source = asJsonObject(value);
-  const mode = member(source, "mode");
-  const sourceName = member(source, "source");
   return {
-    mode: typeof mode === "string" && mode !== "" ? mode : "live",
+    mode: readNonEmptyText(member(source, "mode"), "live"),
     isPlaying: readFlag(member(source, "is_playing")),
-    itemId: optionalNumber(member(source, "item_id")),
+    itemId: readOptionalFiniteNumber(member(source, "item_id")) ?? null,
     playlistItemIds: readPlaylistItemIds(member(source, "playlist_item_ids")),
     playlistConfigured: readFlag(member(source, "playlist_configured")),
-    playlistIndex: optionalNumber(member(source, "playlist_index")),
-    title: text(member(source, "title")),
-    coverUrl: text(member(source, "cover_url")),
-    durationSec: optionalNumber(member(source, "duration_sec")),
+    playlistIndex: readOptionalFiniteNumber(member(source, "playlist_index")) ?? null,
+    title: readOptionalText(member(source, "title")) ?? null,
+    coverUrl: readOptionalText(member(source, "cover_url")) ?? null,
+    durationSec: readOptionalFiniteNumber(member(source, "duration_sec")) ?? null,
     resumePositionSec: readFiniteNumber(member(source, "resume_position_sec"), 0),
     watchProgressPercent: readFiniteNumber(member(source, "watch_progress_percent"), 0),
     shuffleEnabled: readFlag(member(source, "shuffle_enabled")),
     repeatMode: normalizeRepeatMode(member(source, "repeat_mode")),
-    source: typeof sourceName === "string" && sourceName !== "" ? sourceName : "fallback",
+    source: readNonEmptyText(member(source, "source"), "fallback"),
   };
 }
 

@@ -4,7 +4,11 @@ import {
   member,
   readFiniteNumber,
   readFlag,
+  readNumberOrNumericText,
+  readOptionalText,
   readRecordList,
+  readText,
+  readTextForm,
 } from "./records/readers";
 
 // Records of the notifications service. Its answers are snake_case JSON.
@@ -46,43 +50,18 @@ export interface NotificationStatus {
   items: NotificationEndpoint[];
 }
 
-/**
- * The text form of a sent value (a number becomes its digits); missing, empty, 0 and false
- * give the default. An object or a list is no text of any kind and gives the default too.
- */
-function textForm(value: unknown, fallback: string): string {
-  if (!value) return fallback;
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint") return String(value);
-  return fallback;
-}
-
-function optionalText(value: unknown): string | null {
-  return typeof value === "string" ? value : null;
-}
-
-/** The numeric value of what is sent ("12" is 12); anything without one gives 0. */
-function numericValue(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? value : 0;
-  if (typeof value === "string" && value.trim() !== "") {
-    const converted = Number(value);
-    return Number.isFinite(converted) ? converted : 0;
-  }
-  return 0;
-}
-
 export function normalizeNotificationItem(value: unknown): NotificationItem {
   const source = asJsonObject(value);
   return {
-    id: numericValue(member(source, "id")),
-    kind: textForm(member(source, "kind"), ""),
-    title: textForm(member(source, "title"), ""),
-    body: textForm(member(source, "body"), ""),
-    route: textForm(member(source, "route"), "/"),
-    source: textForm(member(source, "source"), ""),
-    createdAt: textForm(member(source, "created_at"), ""),
-    readAt: optionalText(member(source, "read_at")),
-    openedAt: optionalText(member(source, "opened_at")),
+    id: readNumberOrNumericText(member(source, "id"), 0),
+    kind: readTextForm(member(source, "kind"), ""),
+    title: readTextForm(member(source, "title"), ""),
+    body: readTextForm(member(source, "body"), ""),
+    route: readTextForm(member(source, "route"), "/"),
+    source: readTextForm(member(source, "source"), ""),
+    createdAt: readTextForm(member(source, "created_at"), ""),
+    readAt: readOptionalText(member(source, "read_at")) ?? null,
+    openedAt: readOptionalText(member(source, "opened_at")) ?? null,
   };
 }
 
@@ -98,12 +77,12 @@ export function normalizeNotificationEndpoint(value: unknown): NotificationEndpo
   const source = asJsonObject(value);
   return {
     id: readFiniteNumber(member(source, "id"), 0),
-    installationId: optionalText(member(source, "installation_id")) ?? "",
-    platform: optionalText(member(source, "platform")) ?? "",
-    appVersion: optionalText(member(source, "app_version")),
-    permission: optionalText(member(source, "permission")) ?? "",
+    installationId: readText(member(source, "installation_id")),
+    platform: readText(member(source, "platform")),
+    appVersion: readOptionalText(member(source, "app_version")) ?? null,
+    permission: readText(member(source, "permission")),
     isActive: readFlag(member(source, "is_active")),
-    lastSeenAt: optionalText(member(source, "last_seen_at")),
+    lastSeenAt: readOptionalText(member(source, "last_seen_at")) ?? null,
   };
 }
 

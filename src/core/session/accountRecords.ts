@@ -1,15 +1,17 @@
 import {
-  asRecord,
-  isRecord,
-  isTrue,
-  listOr,
-  nonEmptyTextOr,
-  numberOr,
-  optionalNumber,
-  optionalText,
-  textList,
-  textOr,
-} from "./jsonRead.ts";
+  asJsonObject,
+  member,
+  readFiniteNumber,
+  readFlag,
+  readList,
+  readNonEmptyText,
+  readOptionalFiniteNumber,
+  readOptionalText,
+  readRecordList,
+  readText,
+  readTexts,
+  type JsonObject,
+} from "../api/records/readers.ts";
 
 /**
  * One plan of the account's plan list exactly as the account server sends it (snake_case
@@ -51,25 +53,25 @@ export interface AccountSessionResult {
 }
 
 export function normalizeAccountProfile(value: unknown): AccountProfile {
-  const record = asRecord(value);
+  const source = asJsonObject(value);
   return {
-    fullName: textOr(record.fullName),
-    email: textOr(record.email),
-    phone: textOr(record.phone),
-    timezone: nonEmptyTextOr(record.timezone, defaultAccountTimezone),
+    fullName: readText(member(source, "fullName")),
+    email: readText(member(source, "email")),
+    phone: readText(member(source, "phone")),
+    timezone: readNonEmptyText(member(source, "timezone"), defaultAccountTimezone),
   };
 }
 
 export function normalizeAccountSessionResult(value: unknown): AccountSessionResult {
-  const record = asRecord(value);
+  const source = asJsonObject(value);
   return {
-    token: textOr(record.token),
-    userId: numberOr(record.userId, 0),
-    profile: normalizeAccountProfile(isRecord(record.profile) ? record.profile : undefined),
-    currentPlanCode: optionalText(record.currentPlanCode),
-    expiresAt: optionalText(record.expiresAt),
-    plans: listOr(record.plans) as BillingPlan[],
-    features: listOr(record.features),
+    token: readText(member(source, "token")),
+    userId: readFiniteNumber(member(source, "userId"), 0),
+    profile: normalizeAccountProfile(member(source, "profile")),
+    currentPlanCode: readOptionalText(member(source, "currentPlanCode")) ?? null,
+    expiresAt: readOptionalText(member(source, "expiresAt")) ?? null,
+    plans: readList(member(source, "plans")) as BillingPlan[],
+    features: readList(member(source, "features")),
   };
 }
 
@@ -90,27 +92,26 @@ export interface OverlayAccess {
   itemTypes: OverlayItemTypeAccess[];
 }
 
-function normalizeOverlayItemTypeAccess(record: Record<string, unknown>): OverlayItemTypeAccess {
+function normalizeOverlayItemTypeAccess(source: JsonObject): OverlayItemTypeAccess {
   return {
-    itemType: textOr(record.item_type),
-    label: textOr(record.label),
-    requiredFeature: textOr(record.required_feature),
-    requiredFeatureAnyOf: textList(record.required_feature_any_of),
-    available: isTrue(record.available),
-    reason: optionalText(record.reason),
+    itemType: readText(member(source, "item_type")),
+    label: readText(member(source, "label")),
+    requiredFeature: readText(member(source, "required_feature")),
+    requiredFeatureAnyOf: readTexts(member(source, "required_feature_any_of")),
+    available: readFlag(member(source, "available")),
+    reason: readOptionalText(member(source, "reason")) ?? null,
   };
 }
 
 export function normalizeOverlayAccess(value: unknown): OverlayAccess {
-  const record = asRecord(value);
+  const source = asJsonObject(value);
   return {
-    currentPlanCode: optionalText(record.current_plan_code),
-    expiresAt: optionalText(record.expires_at),
-    features: listOr(record.features),
-    itemTypes: listOr(record.item_types)
-      .filter(isRecord)
-      .map(normalizeOverlayItemTypeAccess)
-      .filter((entry) => entry.itemType !== ""),
+    currentPlanCode: readOptionalText(member(source, "current_plan_code")) ?? null,
+    expiresAt: readOptionalText(member(source, "expires_at")) ?? null,
+    features: readList(member(source, "features")),
+    itemTypes: readRecordList(member(source, "item_types"), normalizeOverlayItemTypeAccess).filter(
+      (entry) => entry.itemType !== "",
+    ),
   };
 }
 
@@ -123,13 +124,13 @@ export interface LoginCheck {
 }
 
 export function normalizeLoginCheck(value: unknown, login: string): LoginCheck {
-  const record = asRecord(value);
+  const source = asJsonObject(value);
   return {
-    exists: isTrue(record.exists),
-    loginKind: record.login_kind === "email" ? "email" : "phone",
-    normalizedLogin: textOr(record.normalized_login, login),
-    userId: optionalNumber(record.user_id),
-    hasFullName: isTrue(record.has_full_name),
+    exists: readFlag(member(source, "exists")),
+    loginKind: member(source, "login_kind") === "email" ? "email" : "phone",
+    normalizedLogin: readText(member(source, "normalized_login"), login),
+    userId: readOptionalFiniteNumber(member(source, "user_id")) ?? null,
+    hasFullName: readFlag(member(source, "has_full_name")),
   };
 }
 

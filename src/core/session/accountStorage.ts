@@ -1,4 +1,4 @@
-import { isRecord, textOr } from "./jsonRead.ts";
+import { asJsonObject, member, readText } from "../api/records/readers.ts";
 import { readLocal, readLocalJson, removeLocal, writeLocal, writeLocalJson, hasLocalStorage } from "./localStore.ts";
 import { storageKeys } from "./storageKeys.ts";
 
@@ -16,8 +16,8 @@ export interface AuthProgress {
 
 export function loadStoredProfile(): StoredProfile {
   const value = readLocalJson(storageKeys.profile);
-  const record = isRecord(value) ? value : {};
-  return { name: textOr(record.name), email: textOr(record.email) };
+  const source = asJsonObject(value);
+  return { name: readText(member(source, "name")), email: readText(member(source, "email")) };
 }
 
 export function saveStoredProfile(profile: StoredProfile): boolean {
@@ -30,8 +30,8 @@ export function clearStoredProfile(): void {
 
 export function loadAuthProgress(): AuthProgress {
   const value = readLocalJson(storageKeys.authProgress);
-  const record = isRecord(value) ? value : {};
-  return { stage: record.stage === "otp" ? "otp" : "phone", phone: textOr(record.phone) };
+  const source = asJsonObject(value);
+  return { stage: member(source, "stage") === "otp" ? "otp" : "phone", phone: readText(member(source, "phone")) };
 }
 
 export function saveAuthProgress(progress: AuthProgress): boolean {

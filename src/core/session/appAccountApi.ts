@@ -15,7 +15,7 @@ import {
   type CompanyRequisitesForm,
   type RequisitesSuggestion,
 } from "./companyRequisites.ts";
-import { asRecord } from "./jsonRead.ts";
+import { asJsonObject, member, readText } from "../api/records/readers.ts";
 
 export interface ProfileUpdate {
   fullName?: string;
@@ -41,17 +41,16 @@ function get(path: string, headers: Record<string, string>): Promise<unknown> {
   return accountServiceRequest(path, { method: "GET", headers });
 }
 
-function echoedText(answer: unknown, member: string, given: string): string {
-  const value = asRecord(answer)[member];
-  return typeof value === "string" ? value : given;
+function echoedText(answer: unknown, name: string, given: string): string {
+  return readText(member(asJsonObject(answer), name), given);
 }
 
 function profileOf(answer: unknown): AccountProfile {
-  return normalizeAccountProfile(asRecord(answer).profile);
+  return normalizeAccountProfile(member(asJsonObject(answer), "profile"));
 }
 
 function requisitesOf(answer: unknown): CompanyRequisites | null {
-  return normalizeCompanyRequisites(asRecord(answer).requisites);
+  return normalizeCompanyRequisites(member(asJsonObject(answer), "requisites"));
 }
 
 export const appAccountApi = {
@@ -114,7 +113,7 @@ export const appAccountApi = {
       { query: query.trim() },
       bearerWhenPresent(token),
     );
-    return normalizeRequisitesSuggestion(asRecord(answer).requisites);
+    return normalizeRequisitesSuggestion(member(asJsonObject(answer), "requisites"));
   },
 
   async saveRequisites(token: string, form: CompanyRequisitesForm): Promise<CompanyRequisites | null> {

@@ -1,4 +1,4 @@
-import { asRecord, isRecord, optionalNumber, textOr } from "./jsonRead.ts";
+import { isJsonObject, member, readFlagDefaultOn, readOptionalFiniteNumber, readText } from "../api/records/readers.ts";
 
 export interface CompanyRequisites {
   id: number | null;
@@ -47,36 +47,35 @@ export interface RequisitesSuggestion {
 
 /** The `requisites` object of an answer; null when the answer has none. */
 export function normalizeCompanyRequisites(value: unknown): CompanyRequisites | null {
-  if (!isRecord(value)) return null;
+  if (!isJsonObject(value)) return null;
   return {
-    id: optionalNumber(value.id),
-    userId: optionalNumber(value.user_id),
-    name: textOr(value.name),
-    inn: textOr(value.inn),
-    ogrn: textOr(value.ogrn),
-    kpp: textOr(value.kpp),
-    legalAddress: textOr(value.legal_address),
-    actualAddress: textOr(value.actual_address),
-    bankDetails: textOr(value.bank_details),
-    bankName: textOr(value.bank_name),
-    bankBik: textOr(value.bank_bik),
-    settlementAccount: textOr(value.settlement_account),
-    correspondentAccount: textOr(value.correspondent_account),
-    invoiceEmail: textOr(value.invoice_email),
-    usePrimaryEmailForInvoices: value.use_primary_email_for_invoices !== false,
-    effectiveInvoiceEmail: textOr(value.effective_invoice_email),
+    id: readOptionalFiniteNumber(member(value, "id")) ?? null,
+    userId: readOptionalFiniteNumber(member(value, "user_id")) ?? null,
+    name: readText(member(value, "name")),
+    inn: readText(member(value, "inn")),
+    ogrn: readText(member(value, "ogrn")),
+    kpp: readText(member(value, "kpp")),
+    legalAddress: readText(member(value, "legal_address")),
+    actualAddress: readText(member(value, "actual_address")),
+    bankDetails: readText(member(value, "bank_details")),
+    bankName: readText(member(value, "bank_name")),
+    bankBik: readText(member(value, "bank_bik")),
+    settlementAccount: readText(member(value, "settlement_account")),
+    correspondentAccount: readText(member(value, "correspondent_account")),
+    invoiceEmail: readText(member(value, "invoice_email")),
+    usePrimaryEmailForInvoices: readFlagDefaultOn(member(value, "use_primary_email_for_invoices")),
+    effectiveInvoiceEmail: readText(member(value, "effective_invoice_email")),
   };
 }
 
 export function normalizeRequisitesSuggestion(value: unknown): RequisitesSuggestion | null {
-  if (!isRecord(value)) return null;
-  const record = asRecord(value);
+  if (!isJsonObject(value)) return null;
   return {
-    name: textOr(record.name),
-    inn: textOr(record.inn),
-    ogrn: textOr(record.ogrn),
-    kpp: textOr(record.kpp),
-    legalAddress: textOr(record.legal_address),
+    name: readText(member(value, "name")),
+    inn: readText(member(value, "inn")),
+    ogrn: readText(member(value, "ogrn")),
+    kpp: readText(member(value, "kpp")),
+    legalAddress: readText(member(value, "legal_address")),
   };
 }
 

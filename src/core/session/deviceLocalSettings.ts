@@ -1,5 +1,11 @@
 import { defaultAccountTimezone } from "./accountRecords.ts";
-import { isRecord, type JsonRecord } from "./jsonRead.ts";
+import {
+  asJsonObject,
+  member,
+  readFlagDefaultOn,
+  readNonEmptyText,
+  type JsonObject,
+} from "../api/records/readers.ts";
 import { hasLocalStorage, readLocal, readLocalJson, removeLocal, writeLocal, writeLocalJson } from "./localStore.ts";
 import { storageKeys } from "./storageKeys.ts";
 
@@ -14,38 +20,32 @@ export interface DeviceLocalSettings {
 
 export type DeviceLocalSettingsPatch = Partial<DeviceLocalSettings>;
 
-function nonEmptyText(value: unknown, fallback: string): string {
-  return typeof value === "string" && value !== "" ? value : fallback;
-}
-
-function readSettings(entry: JsonRecord): DeviceLocalSettings {
+function readSettings(entry: JsonObject): DeviceLocalSettings {
   return {
-    timezone: nonEmptyText(entry.timezone, defaultAccountTimezone),
-    streamQuality: entry.streamQuality === "4k" ? "4k" : "fullhd",
-    clockEnabled: entry.clockEnabled !== false,
-    clockColor: nonEmptyText(entry.clockColor, "#FFFFFF"),
-    clockTimezone: nonEmptyText(entry.clockTimezone, defaultAccountTimezone),
+    timezone: readNonEmptyText(member(entry, "timezone"), defaultAccountTimezone),
+    streamQuality: member(entry, "streamQuality") === "4k" ? "4k" : "fullhd",
+    clockEnabled: readFlagDefaultOn(member(entry, "clockEnabled")),
+    clockColor: readNonEmptyText(member(entry, "clockColor"), "#FFFFFF"),
+    clockTimezone: readNonEmptyText(member(entry, "clockTimezone"), defaultAccountTimezone),
   };
 }
 
 /** The stored map; anything unreadable counts as empty, so the next write starts it afresh. */
-function readSettingsMap(): JsonRecord {
-  const value = readLocalJson(storageKeys.deviceSettings);
-  return isRecord(value) ? value : {};
+function readSettingsMap(): JsonObject {
+  return asJsonObject(readLocalJson(storageKeys.deviceSettings));
 }
 
 export function getDeviceLocalSettings(deviceId: string): DeviceLocalSettings {
   const id = deviceId.trim();
-  const entry = id && hasLocalStorage() ? readSettingsMap()[id] : undefined;
-  return readSettings(isRecord(entry) ? entry : {});
+  const entry = id && hasLocalStorage() ? member(readSettingsMap(), id) : undefined;
+  return readSettings(asJsonObject(entry));
 }
 
 export function updateDeviceLocalSettings(deviceId: string, patch: DeviceLocalSettingsPatch): boolean {
   const id = deviceId.trim();
   if (!id || !hasLocalStorage()) return false;
   const map = readSettingsMap();
-  const previous = map[id];
-  const merged: JsonRecord = { ...(isRecord(previous) ? previous : {}) };
+  const merged: JsonObject = { ...asJsonObject(member(map, id)) };
   for (const [field, value] of Object.entries(patch)) {
     if (value !== undefined) merged[field] = value;
   }

@@ -6,13 +6,18 @@ import {
   readFiniteNumber,
   readFlag,
   readFlagDefaultOn,
+  readList,
   readNonBlankText,
+  readNonEmptyText,
+  readNumberOrNumericText,
   readObjectOrEmpty,
   readOptionalConvertedFinite,
   readRecordList,
   readRecordListWithDefaults,
   readText,
+  readTextForm,
   readTexts,
+  readTruthyFlag,
   roundHalfUp,
 } from "./readers";
 
@@ -95,6 +100,70 @@ describe("simple readers", () => {
     [2.4, 2],
   ])("rounds %j to %j with halves up", (value, expected) => {
     expect(roundHalfUp(value)).toBe(expected);
+  });
+});
+
+describe("lenient readers", () => {
+  it.each([
+    ["   ", "   "],
+    ["", "d"],
+    [5, "d"],
+    [null, "d"],
+  ])("non-empty text of %j is %j", (value, expected) => {
+    expect(readNonEmptyText(value, "d")).toBe(expected);
+  });
+
+  it.each([
+    [" a ", " a "],
+    [12, "12"],
+    [true, "true"],
+    ["", "d"],
+    [0, "d"],
+    [false, "d"],
+    [Number.NaN, "d"],
+    [null, "d"],
+    [{ a: 1 }, "d"],
+    [["a"], "d"],
+  ])("text form of %j is %j", (value, expected) => {
+    expect(readTextForm(value, "d")).toBe(expected);
+  });
+
+  it.each([
+    [12, 12],
+    ["12", 12],
+    [" 7.5 ", 7.5],
+    ["0x10", 16],
+    ["", -1],
+    ["  ", -1],
+    ["12a", -1],
+    ["Infinity", -1],
+    [Number.POSITIVE_INFINITY, -1],
+    [true, -1],
+    [null, -1],
+  ])("number or numeric text of %j is %j", (value, expected) => {
+    expect(readNumberOrNumericText(value, -1)).toBe(expected);
+  });
+
+  it.each([
+    [true, true],
+    [1, true],
+    ["x", true],
+    [{}, true],
+    [[], true],
+    [false, false],
+    [0, false],
+    ["", false],
+    [null, false],
+    [undefined, false],
+  ])("truthy flag of %j is %j", (value, expected) => {
+    expect(readTruthyFlag(value)).toBe(expected);
+  });
+
+  it("holds a list as it stands and reads anything else as an empty list", () => {
+    const list = [1, "a", null];
+    expect(readList(list)).toBe(list);
+    expect(readList({ 0: "a" })).toEqual([]);
+    expect(readList("ab")).toEqual([]);
   });
 });
 

@@ -49,6 +49,22 @@ export function readText(value: unknown, fallback = ""): string {
   return typeof value === "string" ? value : fallback;
 }
 
+/** Any text but the empty one (white space counts as text), or D. */
+export function readNonEmptyText(value: unknown, fallback: string): string {
+  return typeof value === "string" && value !== "" ? value : fallback;
+}
+
+/**
+ * The text form of a sent value: a text unchanged, a number or a flag as its digits or
+ * word. Missing, empty, 0 and false give D, and so does an object or a list.
+ */
+export function readTextForm(value: unknown, fallback: string): string {
+  if (!value) return fallback;
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint") return String(value);
+  return fallback;
+}
+
 /** *non-blank text or D*: kept untrimmed. */
 export function readNonBlankText(value: unknown, fallback = ""): string {
   return isNonBlankText(value) ? value : fallback;
@@ -80,6 +96,19 @@ export function readFiniteNumber(value: unknown, fallback: number): number {
 
 export function readOptionalFiniteNumber(value: unknown): number | undefined {
   return isFiniteNumber(value) ? value : undefined;
+}
+
+/**
+ * A finite number, or a non-blank text that reads as one as a whole ("12" is 12);
+ * anything else, flags and null included, gives D.
+ */
+export function readNumberOrNumericText(value: unknown, fallback: number): number {
+  if (typeof value === "number") return Number.isFinite(value) ? value : fallback;
+  if (typeof value === "string" && value.trim() !== "") {
+    const converted = Number(value);
+    return Number.isFinite(converted) ? converted : fallback;
+  }
+  return fallback;
 }
 
 const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
@@ -117,6 +146,11 @@ export function readFlag(value: unknown): boolean {
   return value === true;
 }
 
+/** JSON truthiness: missing, null, false, 0, NaN and "" are off; anything else is on. */
+export function readTruthyFlag(value: unknown): boolean {
+  return Boolean(value);
+}
+
 /** *flag, default on*: false only for JSON false. */
 export function readFlagDefaultOn(value: unknown): boolean {
   return value !== false;
@@ -128,6 +162,11 @@ export function readFlagDefaultOn(value: unknown): boolean {
  */
 export function readObjectOrEmpty(value: unknown): JsonObject {
   return typeof value === "object" && value !== null ? (value as JsonObject) : {};
+}
+
+/** A list as it stands, or an empty list when the value is no list. */
+export function readList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
 }
 
 /** *texts of*: the string elements of a list, in order. */
