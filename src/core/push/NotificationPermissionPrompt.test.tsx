@@ -23,16 +23,23 @@ const registered: NotificationEndpoint = {
   lastSeenAt: null,
 };
 
-function signIn(signedIn = true) {
-  act(() => authStore.setState({ bootstrapStatus: "ready", isAuthorized: signedIn }));
+// The prompt's body arrives on demand once signed in; each step lets a started load finish.
+async function bodyLoads() {
+  await act(() => vi.dynamicImportSettled());
 }
 
-function renderPrompt(path = "/devices", viewMode: ViewMode = "mobile") {
+async function signIn(signedIn = true) {
+  act(() => authStore.setState({ bootstrapStatus: "ready", isAuthorized: signedIn }));
+  await bodyLoads();
+}
+
+async function renderPrompt(path = "/devices", viewMode: ViewMode = "mobile") {
   const router = createMemoryRouter(
     [{ path: "*", element: <ViewModeContext.Provider value={viewMode}><NotificationPermissionPrompt /></ViewModeContext.Provider> }],
     { initialEntries: [path] },
   );
   const view = render(<RouterProvider router={router} />);
+  await bodyLoads();
   return { router, ...view };
 }
 
@@ -88,10 +95,10 @@ describe("the permission question", () => {
   it("comes 900 ms after the session is ready, and a snooze keeps it away for seven days", async () => {
     vi.useFakeTimers({ now: new Date("2026-03-01T10:00:00Z") });
     withBrowser();
-    const first = renderPrompt();
+    const first = await renderPrompt();
     await advance(2000);
     expect(dialog()).toBeNull();
-    signIn();
+    await signIn();
     await advance(899);
     expect(dialog()).toBeNull();
     await advance(1);
@@ -105,12 +112,12 @@ describe("the permission question", () => {
     first.unmount();
 
     vi.setSystemTime(Date.now() + week - 1000);
-    const again = renderPrompt();
+    const again = await renderPrompt();
     await advance(1000);
     expect(dialog()).toBeNull();
     again.unmount();
 
-    renderPrompt();
+    await renderPrompt();
     await advance(900);
     expect(dialog()).not.toBeNull();
   });
@@ -122,8 +129,8 @@ describe("the permission question", () => {
   ])("%s snoozes it too", async (name, press) => {
     vi.useFakeTimers({ now: 1_000_000 });
     withBrowser();
-    signIn();
-    renderPrompt();
+    await signIn();
+    await renderPrompt();
     await advance(900);
     press(name);
     expect(dialog()).toBeNull();
@@ -133,10 +140,10 @@ describe("the permission question", () => {
   it("is not asked when the user signs out before the 900 ms are over", async () => {
     vi.useFakeTimers();
     withBrowser();
-    signIn();
-    renderPrompt();
+    await signIn();
+    await renderPrompt();
     await advance(500);
-    signIn(false);
+    await signIn(false);
     await advance(2000);
     expect(dialog()).toBeNull();
   });
@@ -149,8 +156,8 @@ describe("the permission question", () => {
     vi.useFakeTimers();
     withBrowser();
     arrange();
-    signIn();
-    renderPrompt();
+    await signIn();
+    await renderPrompt();
     await advance(2000);
     expect(dialog()).toBeNull();
   });
@@ -158,8 +165,8 @@ describe("the permission question", () => {
   it("with the permission granted, refreshes the registration silently instead", async () => {
     vi.useFakeTimers();
     withBrowser({ permission: "granted", token: "web-token-2" });
-    signIn();
-    renderPrompt();
+    await signIn();
+    await renderPrompt();
     await advance(2000);
     expect(dialog()).toBeNull();
     expect(notificationsApi.register).toHaveBeenCalledWith(expect.any(String), "web_desktop", "web-token-2", "1.1.218");
@@ -171,8 +178,8 @@ describe("allowing", () => {
   async function openDialog(options: WebPushDoubleOptions) {
     vi.useFakeTimers();
     const browser = withBrowser(options);
-    signIn();
-    renderPrompt();
+    await signIn();
+    await renderPrompt();
     await advance(900);
     return browser;
   }
@@ -223,18 +230,20 @@ describe("toasts of pushes", () => {
     [{ title: "Оплата", body: "Платёж зачислен", route: "/operations" }, "Оплата: Платёж зачислен"],
     [{ title: "Оплата", body: "", route: "/" }, "Оплата"],
     [{ title: "", body: "Только текст", route: "/" }, "Только текст"],
-  ])("%j reads %j", (detail, text) => {
-    withBrowser();
-    renderPrompt("/auth");
+  ])("%j reads %j", async (detail, text) => {
+    withBrowser({ permission: "denied" });
+    await signIn();
+    await renderPrompt();
     act(() => {
       window.dispatchEvent(new CustomEvent("tavrin:notification", { detail }));
     });
     expect(screen.getByRole("status")).toHaveTextContent(text);
   });
 
-  it("a failed native registration is an error toast; a new event replaces it; the close button removes it", () => {
-    withBrowser();
-    renderPrompt("/auth");
+  it("a failed native registration is an error toast; a new event replaces it; the close button removes it", async () => {
+    withBrowser({ permission: "denied" });
+    await signIn();
+    await renderPrompt();
     act(() => {
       window.dispatchEvent(new CustomEvent("tavrin:notification-error", { detail: "SERVICE_NOT_AVAILABLE" }));
     });
@@ -249,6 +258,25 @@ describe("toasts of pushes", () => {
   });
 });
 
+describe("before the first sign-in", () => {
+  function push() {
+    act(() => {
+      window.dispatchEvent(new CustomEvent("tavrin:notification", { detail: { title: "Оплата", body: "", route: "/" } }));
+    });
+  }
+
+  it("nothing of the prompt runs; once signed in, it stays for the page life", async () => {
+    withBrowser({ permission: "denied" });
+    await renderPrompt("/auth");
+    push();
+    expect(screen.queryByRole("status")).toBeNull();
+    await signIn();
+    await signIn(false);
+    push();
+    expect(screen.getByRole("status")).toHaveTextContent("Оплата");
+  });
+});
+
 describe("the notification named in the address", () => {
   it.each([
     ["/devices?notification_id=42", true, 42],
@@ -260,8 +288,8 @@ describe("the notification named in the address", () => {
     withBrowser({ permission: "denied" });
     const changed = vi.fn();
     window.addEventListener("tavrin:notifications-changed", changed);
-    signIn(signedIn);
-    renderPrompt(path);
+    await signIn(signedIn);
+    await renderPrompt(path);
     await advance(0);
     window.removeEventListener("tavrin:notifications-changed", changed);
     if (id === null) {
@@ -279,8 +307,8 @@ describe("the notification named in the address", () => {
     vi.mocked(notificationsApi.markRead).mockRejectedValue(new Error("offline"));
     const changed = vi.fn();
     window.addEventListener("tavrin:notifications-changed", changed);
-    signIn();
-    renderPrompt("/devices?notification_id=42");
+    await signIn();
+    await renderPrompt("/devices?notification_id=42");
     await advance(0);
     window.removeEventListener("tavrin:notifications-changed", changed);
     expect(changed).not.toHaveBeenCalled();
@@ -299,7 +327,8 @@ describe("a push tapped in the phone shell", () => {
   ] as const)("in the %s layout, %j opens %s", async (viewMode, data, address) => {
     setNativeShellForTesting(true);
     setNativePush(shell);
-    const { router } = renderPrompt("/video", viewMode);
+    await signIn();
+    const { router } = await renderPrompt("/video", viewMode);
     await act(async () => {});
     act(() => shell.tap({ data }));
     expect(`${router.state.location.pathname}${router.state.location.search}`).toBe(address);
