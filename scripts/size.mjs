@@ -9,6 +9,18 @@ const manifest = JSON.parse(readFileSync(join(dist, ".vite", "manifest.json"), "
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 // Pages that must be interactive within a budget: the entry plus the page's own lazy module.
+// Modules that are loaded on demand only; none of them may sit in a budgeted load.
+const onDemandOnly = [
+  /node_modules\/firebase\//,
+  /node_modules\/@firebase\//,
+  /node_modules\/hls\.js\//,
+  /^src\/desktop\/Desktop(Layout|DevicesPage)\.tsx$/,
+  /^src\/core\/push\/pushService\.ts$/,
+  /^_pushService-/,
+  /^src\/platform\/push\.ts$/,
+  /qr/i,
+];
+
 const budgets = [
   { label: "first load", entries: [], limitKb: 160 },
   { label: "/auth", entries: ["src/auth/AuthRoute.tsx"], limitKb: 160 },
@@ -59,5 +71,11 @@ for (const budget of budgets) {
   const fits = size <= budget.limitKb * 1024;
   console.log(`budget ${budget.label}: ${kb(size)} of ${budget.limitKb} KB ${fits ? "ok" : "OVER"}`);
   if (!fits) over = true;
+  // Shared chunks are keyed by their chunk name ("_name-hash.js"), entries by their source path.
+  const misplaced = [...keys].filter((key) =>
+    onDemandOnly.some((pattern) => pattern.test(key) || pattern.test(manifest[key].src ?? "")),
+  );
+  for (const key of misplaced) console.log(`  ${key} belongs on demand but loads with ${budget.label}`);
+  if (misplaced.length > 0) over = true;
 }
 process.exit(over ? 1 : 0);
