@@ -48,7 +48,7 @@ export interface DevicesState {
   accounts: Map<number, DeviceAccount>;
 }
 
-export type DeviceSpec = Partial<Omit<DeviceEntry, "control">> & { deviceId: string };
+export type DeviceSeed = Partial<Omit<DeviceEntry, "control">> & { deviceId: string };
 
 const defaultFeatures: Record<string, boolean> = {
   b2b_logo: true,
@@ -61,24 +61,24 @@ const defaultFeatures: Record<string, boolean> = {
   stream_4k: true,
 };
 
-export function makeDevice(spec: DeviceSpec): DeviceEntry {
-  const kind = spec.kind ?? "physical";
+export function makeDevice(seed: DeviceSeed): DeviceEntry {
+  const kind = seed.kind ?? "physical";
   return {
-    deviceId: spec.deviceId,
-    displayName: spec.displayName ?? "Android TV",
-    comment: spec.comment ?? "",
-    deviceName: spec.deviceName ?? "TAVRIN Player",
-    deviceModel: spec.deviceModel ?? "",
-    deviceBrand: spec.deviceBrand ?? "",
-    deviceType: spec.deviceType ?? "tv",
-    devicePlatform: spec.devicePlatform ?? "android",
-    online: spec.online ?? false,
+    deviceId: seed.deviceId,
+    displayName: seed.displayName ?? "Android TV",
+    comment: seed.comment ?? "",
+    deviceName: seed.deviceName ?? "TAVRIN Player",
+    deviceModel: seed.deviceModel ?? "",
+    deviceBrand: seed.deviceBrand ?? "",
+    deviceType: seed.deviceType ?? "tv",
+    devicePlatform: seed.devicePlatform ?? "android",
+    online: seed.online ?? false,
     kind,
-    canDetach: spec.canDetach ?? kind !== "demo",
-    autoStartLiveEnabled: spec.autoStartLiveEnabled ?? true,
-    autoStartLiveTimeoutSeconds: spec.autoStartLiveTimeoutSeconds ?? 600,
-    stream4kEnabled: spec.stream4kEnabled ?? false,
-    qualityUpdatedAt: spec.qualityUpdatedAt ?? new Date().toISOString(),
+    canDetach: seed.canDetach ?? kind !== "demo",
+    autoStartLiveEnabled: seed.autoStartLiveEnabled ?? true,
+    autoStartLiveTimeoutSeconds: seed.autoStartLiveTimeoutSeconds ?? 600,
+    stream4kEnabled: seed.stream4kEnabled ?? false,
+    qualityUpdatedAt: seed.qualityUpdatedAt ?? new Date().toISOString(),
     control: { mode: "legacy", revision: 1, publicationId: "" },
   };
 }
@@ -164,14 +164,14 @@ export function isControlActive(account: DeviceAccount, device: DeviceEntry): bo
   return account.activeIds?.includes(device.deviceId) ?? false;
 }
 
-export function addDevice(world: World, accountId: number, spec: DeviceSpec): DeviceEntry {
+export function addDevice(world: World, accountId: number, seed: DeviceSeed): DeviceEntry {
   const account = deviceAccount(world, accountId);
-  const existing = account.devices.find((device) => device.deviceId === spec.deviceId);
+  const existing = account.devices.find((device) => device.deviceId === seed.deviceId);
   if (existing) {
-    Object.assign(existing, withoutUndefined(spec));
+    Object.assign(existing, withoutUndefined(seed));
     return existing;
   }
-  const device = makeDevice(spec);
+  const device = makeDevice(seed);
   account.devices.push(device);
   return device;
 }
@@ -344,15 +344,15 @@ export const devicesFamily = defineFamily<DevicesState>({
     });
   },
   /**
-   * {accountId?, devices?: DeviceSpec[] (replaces the list), device?: DeviceSpec (adds or merges one),
+   * {accountId?, devices?: DeviceSeed[] (replaces the list), device?: DeviceSeed (adds or merges one),
    *  remove?: deviceId, control?: {deviceId, mode?, publicationId?, revision?, bump?, raw?},
    *  maxDevices?, activeDeviceIds?: string[] | null, planCode?, subscriptionActive?, canUse4k?, features?}
    */
   seed(_state, seedBody, world) {
     const accountId = typeof seedBody.accountId === "number" ? seedBody.accountId : demoAccount.id;
     const account = deviceAccount(world, accountId);
-    if (Array.isArray(seedBody.devices)) account.devices = (seedBody.devices as DeviceSpec[]).map(makeDevice);
-    if (seedBody.device && typeof seedBody.device === "object") addDevice(world, accountId, seedBody.device as DeviceSpec);
+    if (Array.isArray(seedBody.devices)) account.devices = (seedBody.devices as DeviceSeed[]).map(makeDevice);
+    if (seedBody.device && typeof seedBody.device === "object") addDevice(world, accountId, seedBody.device as DeviceSeed);
     if (typeof seedBody.remove === "string") account.devices = account.devices.filter((item) => item.deviceId !== seedBody.remove);
     if (seedBody.control && typeof seedBody.control === "object") {
       const change = seedBody.control as Record<string, unknown>;

@@ -231,24 +231,24 @@ export const mediaFamily = defineFamily<MediaState>({
     const media = mediaAccount(world, accountId);
     if (body.clear === true) media.files = [];
     if (typeof body.demoVisible === "boolean") media.demoVisible = body.demoVisible;
-    for (const spec of Array.isArray(body.files) ? (body.files as Record<string, unknown>[]) : []) {
-      const mediaKind = String(spec.mediaKind ?? "");
+    for (const seed of Array.isArray(body.files) ? (body.files as Record<string, unknown>[]) : []) {
+      const mediaKind = String(seed.mediaKind ?? "");
       if (!(mediaKind in mediaKinds)) throw new Error(`Unknown media kind ${mediaKind}`);
-      const fileName = String(spec.fileName ?? "");
+      const fileName = String(seed.fileName ?? "");
       if (!fileName) throw new Error("A media file needs a fileName");
       const video = mediaKinds[mediaKind] === "video";
       media.files = media.files.filter((file) => file.mediaKind !== mediaKind || file.fileName !== fileName);
       media.files.push({
         mediaKind,
         fileName,
-        mimeType: typeof spec.mimeType === "string" ? spec.mimeType : video ? "video/mp4" : "image/png",
-        title: typeof spec.title === "string" ? spec.title : "",
-        durationSec: typeof spec.durationSec === "number" ? spec.durationSec : video ? 30 : null,
-        uploadedAt: typeof spec.uploadedAt === "string" ? spec.uploadedAt : new Date().toISOString(),
-        isDemo: spec.isDemo === true,
-        isReadOnly: spec.isReadOnly === true || spec.isDemo === true,
+        mimeType: typeof seed.mimeType === "string" ? seed.mimeType : video ? "video/mp4" : "image/png",
+        title: typeof seed.title === "string" ? seed.title : "",
+        durationSec: typeof seed.durationSec === "number" ? seed.durationSec : video ? 30 : null,
+        uploadedAt: typeof seed.uploadedAt === "string" ? seed.uploadedAt : new Date().toISOString(),
+        isDemo: seed.isDemo === true,
+        isReadOnly: seed.isReadOnly === true || seed.isDemo === true,
         bytes: pixelPng,
-        sizeBytes: typeof spec.sizeBytes === "number" ? spec.sizeBytes : pixelPng.length,
+        sizeBytes: typeof seed.sizeBytes === "number" ? seed.sizeBytes : pixelPng.length,
       });
     }
   },

@@ -79,16 +79,16 @@ const weatherCities = [
   { id: "minsk", name: "Минск", region: "Минск", country: "Беларусь", timezone: "Europe/Minsk", latitude: 53.9006, longitude: 27.559 },
 ];
 
-function makeItem(state: OverlayState, deviceId: string, spec: OverlayItemSpec): OverlayItemEntry {
+function makeItem(state: OverlayState, deviceId: string, seed: OverlayItemSpec): OverlayItemEntry {
   return {
     id: state.nextId++,
     deviceId,
-    itemType: spec.itemType,
-    title: spec.title ?? defaultTitles[spec.itemType] ?? "Элемент",
-    isEnabled: spec.isEnabled ?? true,
-    positionPreset: spec.positionPreset ?? defaultPositions[spec.itemType] ?? "",
-    settings: spec.settings ?? {},
-    asset: spec.asset ?? null,
+    itemType: seed.itemType,
+    title: seed.title ?? defaultTitles[seed.itemType] ?? "Элемент",
+    isEnabled: seed.isEnabled ?? true,
+    positionPreset: seed.positionPreset ?? defaultPositions[seed.itemType] ?? "",
+    settings: seed.settings ?? {},
+    asset: seed.asset ?? null,
   };
 }
 
@@ -379,11 +379,11 @@ export const overlayFamily = defineFamily<OverlayState>({
       const deviceId = body.deviceId;
       overlay.items = [
         ...overlay.items.filter((item) => item.deviceId !== deviceId),
-        ...(body.items as OverlayItemSpec[]).map((spec) => makeItem(state, deviceId, spec)),
+        ...(body.items as OverlayItemSpec[]).map((seed) => makeItem(state, deviceId, seed)),
       ];
     }
     if (Array.isArray(body.defaults)) {
-      overlay.defaults = (body.defaults as OverlayItemSpec[]).map((spec) => makeItem(state, "", spec));
+      overlay.defaults = (body.defaults as OverlayItemSpec[]).map((seed) => makeItem(state, "", seed));
     }
     if ("schema" in body) state.schema = body.schema === null ? defaultOverlaySchema() : body.schema;
   },

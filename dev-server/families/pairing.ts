@@ -1,6 +1,6 @@
 import { fail, ok } from "../core.ts";
 import { defineFamily, type World } from "../world.ts";
-import { addDevice, type DeviceSpec } from "./devices.ts";
+import { addDevice, type DeviceSeed } from "./devices.ts";
 
 // Pairing sessions that unlinked TV players open: the session id travels in the QR link,
 // the six-digit pair code is shown on the TV. Confirming either links the player to the
@@ -12,7 +12,7 @@ export interface PairingSession {
   expiresAt: number;
   /** The account that confirmed it; a session is confirmed once. */
   approvedBy: number | null;
-  device: DeviceSpec;
+  device: DeviceSeed;
 }
 
 export interface PairingState {
@@ -96,7 +96,7 @@ export const pairingFamily = defineFamily<PairingState>({
         pairCode: typeof pairCode === "string" ? pairCode : String(100000 + state.sessions.length),
         expiresAt: expired === true ? Date.now() - 1000 : Date.now() + sessionLifetimeMs,
         approvedBy: typeof approvedBy === "number" ? approvedBy : null,
-        device: { online: true, ...(device as Partial<DeviceSpec>), deviceId: text(device.deviceId) || `tv-${sessionId}` },
+        device: { online: true, ...(device as Partial<DeviceSeed>), deviceId: text(device.deviceId) || `tv-${sessionId}` },
       });
     }
   },
