@@ -7,10 +7,13 @@ async function bodiesOf(server: DevServerControls, path: string): Promise<unknow
   return (await server.requests({ path, method: "POST" })).map((item) => JSON.parse(item.body || "null"));
 }
 
+/** The code the server sent to a login; the send may still be under way when a test asks. */
 async function codeFor(server: DevServerControls, login: string): Promise<string> {
-  const code = (await server.codes())[login];
-  if (!code) throw new Error(`no code was sent to ${login}`);
-  return code;
+  let code: string | undefined;
+  await expect
+    .poll(async () => (code = (await server.codes())[login]), { message: `no code was sent to ${login}` })
+    .toBeTruthy();
+  return code!;
 }
 
 function card(page: Page) {
