@@ -1,15 +1,10 @@
 // The push-messaging project this build talks to, fixed when the client is built. A build
 // without these settings has no web push: the browser then reports "unsupported". The push
 // service worker is built from the same module, so page and worker carry the same values.
+import type { WebPushProject } from "../../platform/push.ts";
 
-export interface PushProjectConfig {
-  apiKey: string;
-  authDomain: string;
-  projectId: string;
-  storageBucket: string;
-  messagingSenderId: string;
-  appId: string;
-}
+/** The messaging project's settings, in the shape the browser's messaging client takes. */
+export type PushProjectConfig = WebPushProject;
 
 export interface PushSettings {
   projectConfig: PushProjectConfig;

@@ -20,21 +20,7 @@ export interface CompanyRequisites {
 }
 
 /** The editable part of the requisites, as the requisites form holds it. */
-export interface CompanyRequisitesForm {
-  name: string;
-  inn: string;
-  ogrn: string;
-  kpp: string;
-  legalAddress: string;
-  actualAddress: string;
-  bankDetails: string;
-  bankName: string;
-  bankBik: string;
-  settlementAccount: string;
-  correspondentAccount: string;
-  invoiceEmail: string;
-  usePrimaryEmailForInvoices: boolean;
-}
+export type CompanyRequisitesForm = Omit<CompanyRequisites, "id" | "userId" | "effectiveInvoiceEmail">;
 
 /** A company found by its taxpayer number. */
 export interface RequisitesSuggestion {
