@@ -214,12 +214,17 @@ describe("allowing", () => {
     expect(screen.getByRole("alert")).toHaveTextContent("Разрешение на уведомления не предоставлено");
   });
 
-  it("a registration failure without a message shows the fallback text", async () => {
-    vi.mocked(notificationsApi.register).mockRejectedValue(new Error(""));
+  it.each([
+    ["without a message", new Error(""), "Не удалось включить уведомления"],
+    ["with the platform's offline failure", new TypeError("Failed to fetch"), "Не удалось связаться с сервером. Проверьте подключение и повторите попытку."],
+    ["with an unreadable answer", new SyntaxError("Unexpected token < in JSON at position 0"), "Сервис временно вернул некорректный ответ. Обновите данные."],
+    ["with a worded server text", new Error("Сервис уведомлений вернул неожиданный ответ"), "Сервис уведомлений вернул неожиданный ответ"],
+  ])("a registration failure %s is worded in the toast", async (_case, failure, expected) => {
+    vi.mocked(notificationsApi.register).mockRejectedValue(failure);
     await openDialog({});
     fireEvent.click(screen.getByRole("button", { name: "Разрешить" }));
     await advance(0);
-    expect(screen.getByRole("alert")).toHaveTextContent("Не удалось включить уведомления");
+    expect(screen.getByRole("alert")).toHaveTextContent(expected);
     // The browser's permission is granted now, so the question is moot.
     expect(dialog()).toBeNull();
   });

@@ -7,6 +7,7 @@ import type { ToastTone } from "../../app/toastToneIcons.ts";
 import { useViewMode } from "../../app/useViewMode.ts";
 import { notificationsApi, notifyNotificationsChanged } from "../api/notificationsApi.ts";
 import { useAuthStore } from "../session/authStore.ts";
+import { toUserMessage } from "../http/index.ts";
 import { readPromptAfter, snoozePrompt } from "./promptSnooze.ts";
 import { inAppNotificationEvent, notificationErrorEvent, type InAppNotificationDetail } from "./pushEvents.ts";
 import { resolveNotificationRoute, toNotificationId, withNotificationId } from "./pushRoutes.ts";
@@ -26,8 +27,13 @@ interface PromptToast {
   tone: ToastTone;
 }
 
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : typeof error === "string" ? error : "";
+const enableFailedMessage = "Не удалось включить уведомления";
+
+// The notifications service hands on the platform's own failure (an English "Failed to
+// fetch" when offline); the toast words it like every other failure of the client.
+function enableFailureText(error: unknown): string {
+  const message = error instanceof Error ? error.message : typeof error === "string" ? error : "";
+  return message.trim() ? toUserMessage(error, enableFailedMessage) : enableFailedMessage;
 }
 
 /**
@@ -130,7 +136,7 @@ export function NotificationPermissionPromptBody() {
     } catch (error) {
       // A refusal ("denied") hides the dialog; a question still open keeps it.
       setPermission(await getPushPermissionState().catch(() => permission));
-      setToast({ message: errorMessage(error) || "Не удалось включить уведомления", tone: "error" });
+      setToast({ message: enableFailureText(error), tone: "error" });
     } finally {
       setBusy(false);
     }
