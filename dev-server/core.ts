@@ -102,12 +102,22 @@ export class Router {
   }
 }
 
+// Cookies belong to the host, not the port: another program on the same machine may leave
+// one whose value is no valid percent-encoding ("100%"), and that must not fail every request.
+function decodeCookieValue(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
 export function parseCookies(header: string | undefined): Record<string, string> {
   const cookies: Record<string, string> = {};
   for (const part of (header ?? "").split(";")) {
     const index = part.indexOf("=");
     if (index <= 0) continue;
-    cookies[part.slice(0, index).trim()] = decodeURIComponent(part.slice(index + 1).trim());
+    cookies[part.slice(0, index).trim()] = decodeCookieValue(part.slice(index + 1).trim());
   }
   return cookies;
 }

@@ -157,8 +157,23 @@ function headerRecord(req: IncomingMessage): Record<string, string> {
   return record;
 }
 
+/**
+ * The upstream address of a request: the upstream's origin with the request's path and query.
+ * The request target never picks the host: an absolute target ("http://other/app-api/x") or
+ * one that reads as a host ("//other/app-api/x") would otherwise carry the visitor's headers
+ * and session to wherever it names. An ordinary target travels byte for byte, so the query
+ * arrives encoded as the client sent it.
+ */
+function upstreamTarget(upstream: string, requestTarget: string): URL {
+  const origin = new URL(upstream).origin;
+  const plain = requestTarget.startsWith("/") && !requestTarget.startsWith("//");
+  if (plain) return new URL(`${origin}${requestTarget}`);
+  const parsed = new URL(requestTarget, "http://dev.local");
+  return new URL(`${origin}${parsed.pathname}${parsed.search}`);
+}
+
 function forward(upstream: string, req: IncomingMessage, res: ServerResponse, body: Buffer): void {
-  const target = new URL(req.url ?? "/", upstream);
+  const target = upstreamTarget(upstream, req.url ?? "/");
   const send = target.protocol === "https:" ? httpsRequest : httpRequest;
   const headers = { ...req.headers, host: target.host };
   const outgoing = send(target, { method: req.method, headers }, (answer) => {
