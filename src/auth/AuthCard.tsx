@@ -125,6 +125,20 @@ export function AuthCard() {
     else if (stage === "phone") loginForm.setFocus(accessMethod === "email" ? "email" : "phone");
   }, [stage, accessMethod, codeForm, loginForm]);
 
+  // A pressed button is disabled while its request runs, and the browser drops its focus; when
+  // the card stays as it was (a refusal, a lost connection), the keyboard goes on from there.
+  const focusAfterBusy = useRef<Element | null>(null);
+  const rememberFocus = () => {
+    focusAfterBusy.current = document.activeElement;
+  };
+  useEffect(() => {
+    if (busy) return;
+    const target = focusAfterBusy.current;
+    focusAfterBusy.current = null;
+    const focusLost = !document.activeElement || document.activeElement === document.body;
+    if (focusLost && target instanceof HTMLElement && target.isConnected && !target.matches(":disabled")) target.focus();
+  }, [busy]);
+
   const flowContext = (): AuthFlowContext => ({
     mode,
     accessMethod,
@@ -138,10 +152,17 @@ export function AuthCard() {
     resetCodeField: () => codeForm.reset({ code: "" }),
   });
 
-  const onLoginSubmit = (event: FormEvent<HTMLFormElement>) =>
-    loginForm.handleSubmit((values) => requestAuthCode(flowContext(), values))(event);
+  const onLoginSubmit = (event: FormEvent<HTMLFormElement>) => {
+    rememberFocus();
+    return loginForm.handleSubmit((values) => requestAuthCode(flowContext(), values))(event);
+  };
 
-  const onCodeSubmit = (event: FormEvent<HTMLFormElement>) => codeForm.handleSubmit(async ({ code }) => {
+  const onCodeSubmit = (event: FormEvent<HTMLFormElement>) => {
+    rememberFocus();
+    return submitCode(event);
+  };
+
+  const submitCode = (event: FormEvent<HTMLFormElement>) => codeForm.handleSubmit(async ({ code }) => {
     const signedIn = await verifyAuthCode(flowContext(), code, {
       values: loginForm.getValues(),
       clearDraft: clearAuthDraft,
@@ -153,6 +174,7 @@ export function AuthCard() {
   })(event);
 
   const onResend = () => {
+    rememberFocus();
     void resendAuthCode(flowContext(), loginForm.getValues());
   };
 

@@ -137,6 +137,26 @@ describe("the permission question", () => {
     expect(localStorage.getItem("tavrin.notifications.prompt-after")).toBe(String(1_000_900 + week));
   });
 
+  it("keeps Tab and Shift+Tab among its own buttons", async () => {
+    vi.useFakeTimers();
+    withBrowser();
+    await signIn();
+    await renderPrompt();
+    await advance(900);
+    const allow = screen.getByRole("button", { name: "Разрешить" });
+    const close = screen.getByRole("button", { name: "Закрыть" });
+    expect(allow).toHaveFocus();
+    // From the last button Tab comes round to the first, and Shift+Tab goes back.
+    expect(fireEvent.keyDown(allow, { key: "Tab" })).toBe(false);
+    expect(close).toHaveFocus();
+    expect(fireEvent.keyDown(close, { key: "Tab", shiftKey: true })).toBe(false);
+    expect(allow).toHaveFocus();
+    // In between the browser moves focus on its own.
+    act(() => close.focus());
+    expect(fireEvent.keyDown(close, { key: "Tab" })).toBe(true);
+    expect(dialog()).not.toBeNull();
+  });
+
   it("is not asked when the user signs out before the 900 ms are over", async () => {
     vi.useFakeTimers();
     withBrowser();

@@ -146,6 +146,22 @@ export function NotificationPermissionPromptBody() {
     if (event.key === "Escape") {
       event.stopPropagation();
       snooze();
+      return;
+    }
+    if (event.key !== "Tab") return;
+    // A modal question: Tab and Shift+Tab go round its own buttons, never to the page behind.
+    event.stopPropagation();
+    const buttons = Array.from(event.currentTarget.querySelectorAll<HTMLButtonElement>("button:not([disabled])"));
+    const first = buttons[0];
+    const last = buttons[buttons.length - 1];
+    if (!first || !last) {
+      event.preventDefault();
+    } else if (event.shiftKey && document.activeElement === first) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && document.activeElement === last) {
+      event.preventDefault();
+      first.focus();
     }
   };
 
