@@ -9,6 +9,10 @@ const focusableSelector = [
   '[tabindex]:not([tabindex="-1"])',
 ].join(",");
 
+// Dialogs open at the same time (an update offer over the push question in the phone shell):
+// only the one opened last answers the keyboard, so two traps never fight over focus.
+const openDialogs: HTMLElement[] = [];
+
 /**
  * Keyboard handling of a modal dialog for as long as it is mounted: focus moves into it (unless
  * one of its fields already took it), Tab and Shift+Tab stay inside it, Escape calls onEscape,
@@ -27,8 +31,10 @@ export function useDialogFocus(dialogRef: RefObject<HTMLElement | null>, onEscap
     const dialog = dialogRef.current;
     if (!dialog) return;
     if (!dialog.contains(document.activeElement)) dialog.focus();
+    openDialogs.push(dialog);
 
     const onKeyDown = (event: KeyboardEvent) => {
+      if (openDialogs[openDialogs.length - 1] !== dialog) return;
       if (event.key === "Escape") {
         onEscapeRef.current?.();
         return;
@@ -53,6 +59,7 @@ export function useDialogFocus(dialogRef: RefObject<HTMLElement | null>, onEscap
     document.addEventListener("keydown", onKeyDown);
     return () => {
       document.removeEventListener("keydown", onKeyDown);
+      openDialogs.splice(openDialogs.lastIndexOf(dialog), 1);
       // Only once the dialog has really gone; a re-run of the effect keeps focus where it is.
       if (!dialog.isConnected && returnTo instanceof HTMLElement && returnTo.isConnected) returnTo.focus();
     };

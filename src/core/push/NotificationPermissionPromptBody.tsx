@@ -1,6 +1,4 @@
-import { Bell, X } from "lucide-react";
-import { useEffect, useRef, useState, type KeyboardEvent } from "react";
-import { createPortal } from "react-dom";
+import { useEffect, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { AppToast } from "../../app/AppToast.tsx";
 import type { ToastTone } from "../../app/toastToneIcons.ts";
@@ -18,6 +16,7 @@ import {
   startPushListening,
   type PushPermissionState,
 } from "./pushService.ts";
+import { NotificationPermissionDialog } from "./NotificationPermissionDialog.tsx";
 import "./NotificationPermissionPrompt.css";
 
 const promptDelayMs = 900;
@@ -51,7 +50,6 @@ export function NotificationPermissionPromptBody() {
   const [open, setOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const [toast, setToast] = useState<PromptToast | null>(null);
-  const allowRef = useRef<HTMLButtonElement>(null);
 
   useEffect(() => {
     const isDesktop = viewMode === "desktop";
@@ -113,13 +111,6 @@ export function NotificationPermissionPromptBody() {
 
   const dialogShown = open && permission === "prompt";
 
-  useEffect(() => {
-    if (!dialogShown) return;
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    allowRef.current?.focus();
-    return () => previous?.focus();
-  }, [dialogShown]);
-
   const snooze = () => {
     snoozePrompt();
     setOpen(false);
@@ -142,75 +133,9 @@ export function NotificationPermissionPromptBody() {
     }
   };
 
-  const onDialogKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === "Escape") {
-      event.stopPropagation();
-      snooze();
-      return;
-    }
-    if (event.key !== "Tab") return;
-    // A modal question: Tab and Shift+Tab go round its own buttons, never to the page behind.
-    event.stopPropagation();
-    const buttons = Array.from(event.currentTarget.querySelectorAll<HTMLButtonElement>("button:not([disabled])"));
-    const first = buttons[0];
-    const last = buttons[buttons.length - 1];
-    if (!first || !last) {
-      event.preventDefault();
-    } else if (event.shiftKey && document.activeElement === first) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && document.activeElement === last) {
-      event.preventDefault();
-      first.focus();
-    }
-  };
-
   return (
     <>
-      {dialogShown
-        ? createPortal(
-            <div
-              className="notification-permission"
-              role="dialog"
-              aria-modal="true"
-              aria-label="Разрешить уведомления"
-              onKeyDown={onDialogKeyDown}
-            >
-              <div className="notification-permission__backdrop" aria-hidden="true" onClick={snooze} />
-              <div className="notification-permission__card">
-                <button type="button" className="notification-permission__close" aria-label="Закрыть" onClick={snooze}>
-                  <X size={18} aria-hidden="true" focusable="false" />
-                </button>
-                <span className="notification-permission__icon" aria-hidden="true">
-                  <Bell size={26} focusable="false" />
-                </span>
-                <h2 className="notification-permission__title">Не пропускайте важные сообщения</h2>
-                <p className="notification-permission__text">
-                  Разрешите уведомления об окончании подписки, оплатах и изменениях в сервисе TAVRIN.
-                </p>
-                <div className="notification-permission__actions">
-                  <button
-                    type="button"
-                    className="notification-permission__button notification-permission__button--secondary"
-                    onClick={snooze}
-                  >
-                    Не сейчас
-                  </button>
-                  <button
-                    ref={allowRef}
-                    type="button"
-                    className="notification-permission__button notification-permission__button--primary"
-                    disabled={busy}
-                    onClick={() => void allow()}
-                  >
-                    {busy ? "Подключаем..." : "Разрешить"}
-                  </button>
-                </div>
-              </div>
-            </div>,
-            document.body,
-          )
-        : null}
+      {dialogShown ? <NotificationPermissionDialog busy={busy} onAllow={() => void allow()} onSnooze={snooze} /> : null}
       {toast ? <AppToast message={toast.message} tone={toast.tone} onClose={() => setToast(null)} /> : null}
     </>
   );
