@@ -1,5 +1,5 @@
 import { getPendingPairingSession } from "../core/session/deviceLocalSettings.ts";
-import { isNativeShell } from "../core/session/sessionToken.ts";
+import { isNativeShell } from "../platform/runtime.ts";
 
 /**
  * Where a signed-in user goes from the sign-in page: back to the TV being linked when a

@@ -1,4 +1,4 @@
-import { isNativeShell as platformIsNativeShell } from "../../platform/runtime.ts";
+import { isNativeShell } from "../../platform/runtime.ts";
 import { browserSessionStorage, hasLocalStorage, readFrom, removeFrom, writeTo } from "./localStore.ts";
 import { storageKeys } from "./storageKeys.ts";
 
@@ -8,15 +8,6 @@ import { storageKeys } from "./storageKeys.ts";
 // has one web view and keeps it in local storage.
 
 const key = storageKeys.sessionToken;
-
-export function isNativeShell(): boolean {
-  if (typeof window === "undefined") return false;
-  try {
-    return platformIsNativeShell();
-  } catch {
-    return false;
-  }
-}
 
 function localStorageOrNull(): Storage | null {
   return hasLocalStorage() ? window.localStorage : null;
