@@ -1,4 +1,4 @@
-import { startDevServer, type DevServer } from "../../../dev-server/server.ts";
+import { withDevAccountServer } from "../../test/devAccountServer.ts";
 import { defaultApkUrl } from "../buildSettings.ts";
 import { appUpdateApi, normalizeAppUpdateInfo } from "./appUpdateApi.ts";
 
@@ -35,21 +35,10 @@ describe("AppUpdateInfo", () => {
 });
 
 describe("appUpdateApi.check", () => {
-  let server: DevServer;
-  const realFetch = globalThis.fetch;
-  beforeAll(async () => {
-    server = await startDevServer({ testControls: true });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const dev = withDevAccountServer();
 
   it("asks the update endpoint without a session and reads its answer", async () => {
-    await realFetch(`${server.url}/__dev/seed`, {
-      method: "POST",
-      body: JSON.stringify({ family: "app-update", version_code: 321, version_name: "1.1.220", message: "Исправления" }),
-    });
-    vi.stubGlobal("fetch", (url: string, init?: RequestInit) => realFetch(new URL(url, server.url), init));
+    await dev.seed("app-update", { version_code: 321, version_name: "1.1.220", message: "Исправления" });
     const info = await appUpdateApi.check();
     expect(info).toEqual({
       latestVersionCode: 321,
@@ -58,7 +47,7 @@ describe("appUpdateApi.check", () => {
       apkUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/apk\/tavrin-control\.apk$/),
       message: "Исправления",
     });
-    const log = (await (await realFetch(`${server.url}/__dev/requests`)).json()) as { path: string }[];
+    const log = await dev.requests();
     expect(log.map((item) => item.path)).toEqual(["/app-api/app-update/latest"]);
   });
 });

@@ -1,35 +1,12 @@
-import { startDevServer, type DevServer, type LoggedRequest } from "../../../dev-server/server.ts";
+import { withDevAccountServer } from "../../test/devAccountServer.ts";
 import { catalogApi } from "./catalogApi.ts";
 
-// Over real HTTP against the development account server: the browser's relative addresses
-// are pointed at it.
-let server: DevServer;
+const dev = withDevAccountServer();
+const lastRequest = async () => (await dev.requests()).at(-1)!;
 let token: string;
-const realFetch = globalThis.fetch;
 
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const answer = await realFetch(`${server.url}${path}`, {
-    method: body === undefined ? "GET" : "POST",
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return answer.json();
-}
-
-async function lastRequest(): Promise<LoggedRequest> {
-  const log = (await control("/__dev/requests")) as LoggedRequest[];
-  return log[log.length - 1]!;
-}
-
-beforeAll(async () => {
-  server = await startDevServer({ testControls: true });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await control("/__dev/reset", {});
-  token = ((await control("/__dev/sign-in", {})) as { token: string }).token;
-  vi.stubGlobal("fetch", (url: string, init?: RequestInit) => realFetch(new URL(url, server.url), init));
+beforeEach(() => {
+  token = dev.openSession().token;
 });
 
 describe("catalogApi", () => {
@@ -64,7 +41,7 @@ describe("catalogApi", () => {
   });
 
   it("sends a command to its action's path and reads the queued answer of an offline device", async () => {
-    await control("/__dev/seed", { family: "catalog", devices: [{ id: "tv-1" }, { id: "tv-2", online: false }] });
+    await dev.seed("catalog", { devices: [{ id: "tv-1" }, { id: "tv-2", online: false }] });
     const sent = await catalogApi.controlVodPlaylist(token, {
       action: "play",
       targetDeviceId: "tv-1",
@@ -91,7 +68,7 @@ describe("catalogApi", () => {
     ["Not found", "Запрошенные данные не найдены."],
     ["target_device_id must be a player device", "Выберите доступное устройство-плеер."],
   ])("words a refusal %j of a command", async (text, message) => {
-    await control("/__dev/next-answer", { path: "/app-api/player/playlist/next", status: 404, body: { detail: text } });
+    await dev.nextAnswer({ path: "/app-api/player/playlist/next", status: 404, body: { detail: text } });
     await expect(catalogApi.controlVodPlaylist(token, { action: "next", targetDeviceId: "tv-1" })).rejects.toThrow(message);
   });
 
@@ -112,7 +89,7 @@ describe("catalogApi", () => {
   });
 
   it("gives the fixed text for a successful answer that is not JSON and passes a blank token on", async () => {
-    await control("/__dev/next-answer", { path: "/app-api/catalog/categories", rawBody: "<html></html>", contentType: "text/html" });
+    await dev.nextAnswer({ path: "/app-api/catalog/categories", rawBody: "<html></html>", contentType: "text/html" });
     await expect(catalogApi.fetchCategories(token)).rejects.toThrow("Сервис каталога вернул неожиданный ответ");
     // The server, not the client, refuses a blank token.
     await expect(catalogApi.fetchCategories("")).rejects.toThrow("Нужно повторно войти в аккаунт.");

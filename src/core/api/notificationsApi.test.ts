@@ -1,4 +1,4 @@
-import { startDevServer, type DevServer, type LoggedRequest } from "../../../dev-server/server.ts";
+import { withDevAccountServer } from "../../test/devAccountServer.ts";
 import {
   normalizeNotificationEndpoint,
   normalizeNotificationItem,
@@ -55,35 +55,10 @@ describe("notification records", () => {
 });
 
 describe("notificationsApi", () => {
-  let server: DevServer;
-  let cookie: string;
-  const realFetch = globalThis.fetch;
+  const dev = withDevAccountServer();
 
-  async function control(path: string, body?: unknown): Promise<unknown> {
-    const answer = await realFetch(`${server.url}${path}`, {
-      method: body === undefined ? "GET" : "POST",
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return answer.json();
-  }
-
-  async function requests(): Promise<LoggedRequest[]> {
-    return (await control("/__dev/requests")) as LoggedRequest[];
-  }
-
-  beforeAll(async () => {
-    server = await startDevServer({ testControls: true });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
-  beforeEach(async () => {
-    await control("/__dev/reset", {});
-    cookie = ((await control("/__dev/sign-in", {})) as { cookie: string }).cookie;
-    // The browser would send the cookie session itself; here the test does.
-    vi.stubGlobal("fetch", (url: string, init: RequestInit = {}) =>
-      realFetch(new URL(url, server.url), { ...init, headers: { ...(init.headers as Record<string, string>), cookie: `tavrin_session=${cookie}` } }),
-    );
+  beforeEach(() => {
+    dev.openSession();
   });
 
   it("lists the notifications and marks one read and opened", async () => {
@@ -96,7 +71,7 @@ describe("notificationsApi", () => {
     expect(after.items).toHaveLength(2);
     expect(after.items.find((item) => item.id === unread.id)?.openedAt).toEqual(expect.any(String));
 
-    const log = await requests();
+    const log = await dev.requests();
     expect(log.map((item) => `${item.method} ${item.path}?${new URLSearchParams(item.query)}`)).toEqual([
       "GET /app-api/notifications?limit=50",
       `POST /app-api/notifications/${unread.id}/read?`,
@@ -108,12 +83,12 @@ describe("notificationsApi", () => {
 
   it("sends opened false unless told otherwise", async () => {
     await notificationsApi.markRead(3);
-    expect(JSON.parse((await requests())[0]!.body)).toEqual({ opened: false });
+    expect(JSON.parse((await dev.requests())[0]!.body)).toEqual({ opened: false });
   });
 
   it("registers, lists and deactivates a push endpoint", async () => {
     const endpoint = await notificationsApi.register("tavrin-web-abc", "web_desktop", "token-1", "1.1.218");
-    expect(JSON.parse((await requests())[0]!.body)).toEqual({
+    expect(JSON.parse((await dev.requests())[0]!.body)).toEqual({
       installation_id: "tavrin-web-abc",
       platform: "web_desktop",
       registration_token: "token-1",
@@ -125,16 +100,16 @@ describe("notificationsApi", () => {
     const status = await notificationsApi.status();
     expect(status.enabled).toBe(true);
     expect(status.items).toEqual([{ ...endpoint, isActive: false, lastSeenAt: expect.any(String) }]);
-    expect((await requests()).map((item) => `${item.method} ${item.path}`)).toContain(`DELETE /app-api/notifications/endpoints/${endpoint.id}`);
+    expect((await dev.requests()).map((item) => `${item.method} ${item.path}`)).toContain(`DELETE /app-api/notifications/endpoints/${endpoint.id}`);
   });
 
   it("refuses a registration answer without an endpoint", async () => {
-    await control("/__dev/next-answer", { path: "/app-api/notifications/endpoints", body: { ok: true } });
+    await dev.nextAnswer({ path: "/app-api/notifications/endpoints", body: { ok: true } });
     await expect(notificationsApi.register("i", "android", "t", "1.1.218")).rejects.toThrow("Сервис уведомлений вернул неожиданный ответ");
   });
 
   it("words the server's refusal and hands a failed connection on as the platform's failure", async () => {
-    vi.stubGlobal("fetch", (url: string, init?: RequestInit) => realFetch(new URL(url, server.url), init));
+    dev.cookie = "";
     await expect(notificationsApi.list()).rejects.toThrow("Нужно повторно войти в аккаунт.");
     vi.stubGlobal("fetch", () => Promise.reject(new TypeError("Failed to fetch")));
     await expect(notificationsApi.list()).rejects.toThrow("Failed to fetch");

@@ -1,4 +1,4 @@
-import { startDevServer, type DevServer, type LoggedRequest } from "../../../dev-server/server.ts";
+import { withDevAccountServer } from "../../test/devAccountServer.ts";
 import { AppAccountRequestError } from "./errors.ts";
 import {
   ACCOUNT_UNEXPECTED_ANSWER_MESSAGE,
@@ -27,38 +27,23 @@ import {
 } from "./transports.ts";
 
 // The transports talk to the development account server over real HTTP; relative addresses
-// of the browser are pointed at it, and what each request handed to fetch is kept.
-let server: DevServer;
-const realFetch = globalThis.fetch;
+// of the browser are pointed at it, and what each request handed to fetch is kept, before the
+// shared stub rewrites its headers.
+const dev = withDevAccountServer();
 let sent: { url: string; init: RequestInit | undefined }[] = [];
 
-beforeAll(async () => {
-  server = await startDevServer({ testControls: true });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
+beforeEach(() => {
   sent = [];
-  await control("POST", "/__dev/reset");
+  const toServer = globalThis.fetch;
   vi.stubGlobal("fetch", (url: string, init?: RequestInit) => {
     sent.push({ url, init });
-    return realFetch(new URL(url, server.url), init);
+    return toServer(url, init);
   });
 });
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const answer = await realFetch(new URL(path, server.url), { method, body: body === undefined ? undefined : JSON.stringify(body) });
-  return answer.json();
-}
-
 /** An empty answer for the next requests of a path, for tests that look only at what was sent. */
 async function answerEmpty(path: string, times = 1): Promise<void> {
-  await control("POST", "/__dev/next-answer", { path, status: 204, times });
-}
-
-async function requestLog(): Promise<LoggedRequest[]> {
-  return (await control("GET", "/__dev/requests")) as LoggedRequest[];
+  await dev.nextAnswer({ path, status: 204, times });
 }
 
 type Transport = "device" | "overlay" | "notification" | "account" | "auth" | "update" | "catalog";
@@ -194,7 +179,7 @@ describe("service transports over HTTP", () => {
   it.each(matrix)("%s transport, %s", async (transport, answer, outcome) => {
     const { base, call } = transports[transport];
     const path = `/probe/${transport}`;
-    await control("POST", "/__dev/next-answer", { path: `${base}${path}`, ...answers[answer] });
+    await dev.nextAnswer({ path: `${base}${path}`, ...answers[answer] });
 
     const settled = await call(path).then(
       (value) => ({ value }),
@@ -241,7 +226,7 @@ describe("what the transports send", () => {
     expect(sent.map((item) => item.url)).toEqual([url]);
     const headerNames = Object.keys(sent[0]?.init?.headers as Record<string, string>);
     expect(headerNames.filter((name) => name.toLowerCase() === "content-type")).toHaveLength(1);
-    const [logged] = await requestLog();
+    const [logged] = await dev.requests();
     expect(logged).toMatchObject({ method: "POST", path: url.split("?")[0], query: { x: "1" }, body: '{"a":1}' });
     expect(logged?.headers["content-type"]).toBe("application/json; charset=utf-8");
     expect(logged?.headers["x-trace"]).toBe("7");
@@ -264,7 +249,7 @@ describe("what the transports send", () => {
   it("sends JSON as the content type by default", async () => {
     await answerEmpty("/app-api/anything");
     await deviceServiceRequest("/anything", { headers: { Authorization: "Bearer abc" } });
-    const [logged] = await requestLog();
+    const [logged] = await dev.requests();
     expect(logged?.method).toBe("GET");
     expect(logged?.headers["content-type"]).toBe("application/json");
     expect(logged?.headers.authorization).toBe("Bearer abc");
@@ -275,7 +260,7 @@ describe("what the transports send", () => {
     await answerEmpty("/app-api/catalog/b");
     await catalogServiceRequest("/catalog/a", "token-1");
     await catalogServiceRequest("/catalog/b", "token-1", { headers: { authorization: "Bearer other" } });
-    const log = await requestLog();
+    const log = await dev.requests();
     expect(log.map((item) => item.headers.authorization)).toEqual(["Bearer token-1", "Bearer other"]);
   });
 
@@ -283,7 +268,7 @@ describe("what the transports send", () => {
     await answerEmpty("/app-api/anything");
     await deviceServiceRequest("/anything", { method: "POST", body: new URLSearchParams("a=1") });
     expect(sent[0]?.init?.body).toBeUndefined();
-    const [logged] = await requestLog();
+    const [logged] = await dev.requests();
     expect(logged?.body).toBe("");
   });
 
@@ -297,23 +282,23 @@ describe("what the transports send", () => {
   });
 
   it("words the pairing texts shorter on the overlay endpoints", async () => {
-    await control("POST", "/__dev/next-answer", { path: "/app-api/client/pair", status: 400, body: { detail: "code is required" } });
+    await dev.nextAnswer({ path: "/app-api/client/pair", status: 400, body: { detail: "code is required" } });
     await expect(overlayRequest("/client/pair", { method: "POST", body: "{}" })).rejects.toThrow(
       new Error("Введите 6-значный код устройства"),
     );
-    await control("POST", "/__dev/next-answer", { path: "/app-api/client/pair", status: 400, body: { detail: "code is required" } });
+    await dev.nextAnswer({ path: "/app-api/client/pair", status: 400, body: { detail: "code is required" } });
     await expect(deviceServiceRequest("/client/pair", { method: "POST", body: "{}" })).rejects.toThrow(
       new Error("Введите код привязки устройства."),
     );
   });
 
   it("shows an English detail that is no key of the table as the server sent it", async () => {
-    await control("POST", "/__dev/next-answer", { path: "/app-api/x", status: 409, body: { detail: " Plan limit reached " } });
+    await dev.nextAnswer({ path: "/app-api/x", status: 409, body: { detail: " Plan limit reached " } });
     await expect(deviceServiceRequest("/x")).rejects.toThrow(new Error("Plan limit reached"));
   });
 
   it("uses the caller's fallback of the device service", async () => {
-    await control("POST", "/__dev/next-answer", { path: "/app-api/x", status: 500, rawBody: "", contentType: "text/plain" });
+    await dev.nextAnswer({ path: "/app-api/x", status: 500, rawBody: "", contentType: "text/plain" });
     await expect(deviceServiceRequest("/x", {}, "Не удалось загрузить устройства")).rejects.toThrow(
       new Error("Не удалось загрузить устройства"),
     );

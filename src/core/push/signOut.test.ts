@@ -1,39 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startDevServer, type DevServer, type LoggedRequest } from "../../../dev-server/server.ts";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setWebPush } from "../../platform/push.ts";
 import { createWebPushDouble } from "../../platform/testing/webPushDouble.ts";
+import { withDevAccountServer } from "../../test/devAccountServer.ts";
 import { authStore } from "../session/authStore.ts";
 import { setPushSettingsForTesting } from "./pushConfig.ts";
 
 // Sign-out switches push off before it ends the sessions, against the development account
 // server over real HTTP. The browser's relative addresses go to that server with the cookie
 // session a browser would send.
-let server: DevServer;
-const realFetch = globalThis.fetch;
+const dev = withDevAccountServer();
 const deviceId = "tavrin-web-5d3e9a70";
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const answer = await realFetch(new URL(path, server.url), { method, body: body === undefined ? undefined : JSON.stringify(body) });
-  return answer.json();
-}
-
-beforeAll(async () => {
-  server = await startDevServer({ testControls: true });
-});
-afterAll(async () => {
-  await server.close();
-});
 
 let browser: ReturnType<typeof createWebPushDouble>;
 
 beforeEach(async () => {
-  await control("POST", "/__dev/reset");
-  const { token, cookie } = (await control("POST", "/__dev/sign-in", { login: "demo@tavrin.example" })) as { token: string; cookie: string };
-  vi.stubGlobal("fetch", (url: string, init?: RequestInit) => {
-    const headers = new Headers(init?.headers);
-    headers.set("cookie", `tavrin_session=${cookie}`);
-    return realFetch(new URL(url, server.url), { ...init, headers });
-  });
+  const { token } = dev.openSession();
   localStorage.setItem("tavrin.device-id", deviceId);
   authStore.setState({ bootstrapStatus: "ready", isAuthorized: true, stage: "done", deviceId, accountSessionToken: token });
 
@@ -50,7 +31,7 @@ beforeEach(async () => {
   });
   browser = createWebPushDouble({ permission: "granted", notificationSupport: true });
   setWebPush(browser);
-  const registration = { scope: `${server.url}/`, active: { scriptURL: `${server.url}/firebase-messaging-sw.js` } };
+  const registration = { scope: `${dev.url}/`, active: { scriptURL: `${dev.url}/firebase-messaging-sw.js` } };
   Object.defineProperty(navigator, "serviceWorker", {
     configurable: true,
     value: { getRegistration: async () => registration },
@@ -63,7 +44,7 @@ beforeEach(async () => {
       body: JSON.stringify({ installation_id: installation, platform: "web_desktop", registration_token: `t-${installation}`, app_version: "1.1.218", permission: "granted" }),
     });
   }
-  await control("DELETE", "/__dev/requests");
+  await dev.control("DELETE", "/__dev/requests");
 });
 
 afterEach(() => {
@@ -73,8 +54,7 @@ afterEach(() => {
 });
 
 async function requestLog(): Promise<string[]> {
-  const log = (await control("GET", "/__dev/requests")) as LoggedRequest[];
-  return log.map((request) => `${request.method} ${request.path}`);
+  return (await dev.requests()).map((request) => `${request.method} ${request.path}`);
 }
 
 describe("sign-out", () => {
@@ -92,7 +72,7 @@ describe("sign-out", () => {
   });
 
   it("with the notifications service out of reach still deletes the token and signs out", async () => {
-    await control("POST", "/__dev/next-answer", { path: "/app-api/notifications/status", network: "drop" });
+    await dev.nextAnswer({ path: "/app-api/notifications/status", network: "drop" });
     await authStore.getState().logout();
 
     expect(browser.calls.map((call) => call.call)).toEqual(["deleteToken"]);
