@@ -11,6 +11,7 @@ import { notificationsApi, type NotificationEndpoint } from "../api/notification
 import { authStore } from "../session/authStore.ts";
 import { NotificationPermissionPrompt } from "./NotificationPermissionPrompt.tsx";
 import { setPushSettingsForTesting } from "./pushConfig.ts";
+import { testPushProject } from "../../platform/testing/testPushProject.ts";
 
 const week = 7 * 24 * 60 * 60 * 1000;
 const registered: NotificationEndpoint = {
@@ -59,17 +60,7 @@ function dialog() {
 }
 
 beforeEach(() => {
-  setPushSettingsForTesting({
-    projectConfig: {
-      apiKey: "AIzaTestKeyForUnitTests-0123456789abcde",
-      authDomain: "tavrin-test.example",
-      projectId: "tavrin-test",
-      storageBucket: "",
-      messagingSenderId: "1",
-      appId: "1:1:web:1",
-    },
-    vapidPublicKey: "B".padEnd(87, "x"),
-  });
+  setPushSettingsForTesting(testPushProject);
   vi.spyOn(notificationsApi, "register").mockResolvedValue(registered);
   vi.spyOn(notificationsApi, "markRead").mockResolvedValue();
   Object.defineProperty(navigator, "serviceWorker", {

@@ -2,20 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { NotificationEndpoint } from "../api/notificationsApi.ts";
 import { createNativePushDouble, type NativePushDoubleOptions } from "../../platform/testing/nativePushDouble.ts";
 import { createWebPushDouble, type WebPushDoubleOptions } from "../../platform/testing/webPushDouble.ts";
+import { testPushProject as testSettings } from "../../platform/testing/testPushProject.ts";
 
 const deviceId = "tavrin-web-0b6f3c1e";
-const testSettings = {
-  projectConfig: {
-    apiKey: "AIzaTestKeyForUnitTests-0123456789abcde",
-    authDomain: "tavrin-test.example",
-    projectId: "tavrin-test",
-    storageBucket: "",
-    messagingSenderId: "100000000001",
-    appId: "1:100000000001:web:0000",
-  },
-  vapidPublicKey: "B".padEnd(87, "x"),
-};
-
 function endpoint(fields: Partial<NotificationEndpoint> = {}): NotificationEndpoint {
   return {
     id: 1,

@@ -4,6 +4,7 @@ import { createWebPushDouble } from "../../platform/testing/webPushDouble.ts";
 import { withDevAccountServer } from "../../test/devAccountServer.ts";
 import { authStore } from "../session/authStore.ts";
 import { setPushSettingsForTesting } from "./pushConfig.ts";
+import { testPushProject } from "../../platform/testing/testPushProject.ts";
 
 // Sign-out switches push off before it ends the sessions, against the development account
 // server over real HTTP. The browser's relative addresses go to that server with the cookie
@@ -18,17 +19,7 @@ beforeEach(async () => {
   localStorage.setItem("tavrin.device-id", deviceId);
   authStore.setState({ bootstrapStatus: "ready", isAuthorized: true, stage: "done", deviceId, accountSessionToken: token });
 
-  setPushSettingsForTesting({
-    projectConfig: {
-      apiKey: "AIzaTestKeyForUnitTests-0123456789abcde",
-      authDomain: "tavrin-test.example",
-      projectId: "tavrin-test",
-      storageBucket: "",
-      messagingSenderId: "1",
-      appId: "1:1:web:1",
-    },
-    vapidPublicKey: "B".padEnd(87, "x"),
-  });
+  setPushSettingsForTesting(testPushProject);
   browser = createWebPushDouble({ permission: "granted", notificationSupport: true });
   setWebPush(browser);
   const registration = { scope: `${dev.url}/`, active: { scriptURL: `${dev.url}/firebase-messaging-sw.js` } };

@@ -2,6 +2,7 @@ import { setPushSettingsForTesting } from "../../core/push/pushConfig.ts";
 import { setNativePush, setWebPush, type NativePushMessage, type WebPushMessage } from "../push.ts";
 import { createNativePushDouble, type NativePushDoubleOptions } from "./nativePushDouble.ts";
 import { createWebPushDouble, type WebPushDoubleCall, type WebPushDoubleOptions } from "./webPushDouble.ts";
+import { testPushProject } from "./testPushProject.ts";
 
 // Wires the push doubles into an e2e build. Tests act as the shell or the messaging client
 // through window.__TAVRIN_PUSH__ and read what the client asked of them.
@@ -21,20 +22,6 @@ declare global {
   }
 }
 
-// A made-up project of the right shapes: e2e builds carry no real push settings, and the
-// messaging client that would use them is the double.
-const testProject = {
-  projectConfig: {
-    apiKey: "AIzaTestKeyForBrowserTests-0123456789ab",
-    authDomain: "tavrin-test.example",
-    projectId: "tavrin-test",
-    storageBucket: "tavrin-test.example",
-    messagingSenderId: "100000000001",
-    appId: "1:100000000001:web:0000000000000000",
-  },
-  vapidPublicKey: "BTest".padEnd(87, "A"),
-};
-
 export function installNativePushDouble(options: NativePushDoubleOptions): void {
   const facility = createNativePushDouble(options);
   setNativePush(facility);
@@ -48,7 +35,7 @@ export function installNativePushDouble(options: NativePushDoubleOptions): void 
 export function installWebPushDouble(options: WebPushDoubleOptions): void {
   const facility = createWebPushDouble(options);
   setWebPush(facility);
-  setPushSettingsForTesting(testProject);
+  setPushSettingsForTesting(testPushProject);
   window.__TAVRIN_PUSH__ = {
     deliver: (message) => facility.deliver({ title: message.title, body: message.body, data: message.data ?? {} }),
     tap: () => {
