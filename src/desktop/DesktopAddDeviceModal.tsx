@@ -1,7 +1,8 @@
 import { Tv, X } from "lucide-react";
 import { useId, useRef, useState, type FormEvent } from "react";
 import { useDialogFocus } from "../app/useDialogFocus.ts";
-import { deviceNameMaxLength, type AddDeviceSubmission } from "./addDeviceSubmission.ts";
+import { deviceNameMaxLength, truncateDeviceName } from "../devices/model/overlayFunctionModel.ts";
+import type { AddDeviceSubmission } from "./addDeviceSubmission.ts";
 import "./desktopModal.css";
 import "./DesktopAddDeviceModal.css";
 
@@ -97,7 +98,7 @@ export function DesktopAddDeviceModal({
               maxLength={deviceNameMaxLength}
               placeholder="Например, Зал"
               autoFocus
-              onChange={(event) => setName(event.target.value.slice(0, deviceNameMaxLength))}
+              onChange={(event) => setName(truncateDeviceName(event.target.value))}
             />
             <label className="desktop-device-form__label" htmlFor={codeId}>
               Код доступа
