@@ -115,7 +115,7 @@ export function DeviceLinkPage() {
         const message = failure instanceof Error && failure.message.trim() ? failure.message : "Не удалось привязать устройство";
         // A session the service will never accept must not pull every later sign-in back here;
         // a failed connection or a server fault may pass, so those keep it for another try.
-        if (isFinalPairingRefusal(message)) forgetPendingSession(id);
+        if (isFinalPairingRefusal(failure)) forgetPendingSession(id);
         settle({ sessionId: id, status: "error", message });
       },
     );

@@ -1,4 +1,5 @@
-import { codeResendCooldownMs, formatCountdown, isCooldownMessage } from "./authCooldown.ts";
+import { ServiceRequestError } from "../core/http/index.ts";
+import { codeResendCooldownMs, formatCountdown, isCooldownMessage, isCooldownRefusal } from "./authCooldown.ts";
 
 describe("formatCountdown", () => {
   const now = 1_700_000_000_000;
@@ -31,5 +32,17 @@ describe("isCooldownMessage", () => {
     ["", false],
   ])("%j -> %s", (text, expected) => {
     expect(isCooldownMessage(text)).toBe(expected);
+  });
+});
+
+describe("isCooldownRefusal", () => {
+  it.each([
+    ["the server's code", new ServiceRequestError("Повторите отправку кода чуть позже.", 429, "Too many requests, cooldown"), true],
+    ["an older server's Russian code", new ServiceRequestError("x", 429, "Повторите отправку кода чуть позже."), true],
+    ["another refusal of the same status", new ServiceRequestError("Слишком много запросов кода.", 429, "Too many OTP in 10 minutes"), false],
+    ["a worded message without a code", new Error("Повторите отправку кода чуть позже."), false],
+    ["a lost connection", new ServiceRequestError("Не удалось связаться с сервером. Проверьте подключение и повторите попытку."), false],
+  ])("%s gives %j", (_case, failure, expected) => {
+    expect(isCooldownRefusal(failure)).toBe(expected);
   });
 });

@@ -1,3 +1,5 @@
+import { failureDetail } from "../core/http/index.ts";
+
 /** How long the card counts down after a code was sent, or refused for being asked too often. */
 export const codeResendCooldownMs = 60000;
 
@@ -21,4 +23,12 @@ export function isCooldownMessage(text: string): boolean {
   if (value === "повторите отправку кода чуть позже" || value === "too many requests, cooldown") return true;
   if (value.includes("cooldown")) return true;
   return value.includes("повторите") && value.includes("позже");
+}
+
+/**
+ * Whether a failed send was refused only for asking too often. It decides on the server's own
+ * error code, never on the worded message, so a rewording of the table cannot change it.
+ */
+export function isCooldownRefusal(failure: unknown): boolean {
+  return isCooldownMessage(failureDetail(failure));
 }

@@ -1,3 +1,4 @@
+import { ServiceRequestError } from "../core/http/index.ts";
 import type { AuthResult, LoginCheck } from "../core/session/accountRecords.ts";
 import {
   requestAuthCode,
@@ -150,7 +151,7 @@ describe("requestAuthCode", () => {
   ] as const)("a cooldown refusal by %s goes on to the code form without an error", async (accessMethod, values, login, note) => {
     const { ctx, api, progress, store } = setup({ mode: "register", accessMethod });
     const send = accessMethod === "email" ? api.sendEmailCode : api.sendCode;
-    send.mockRejectedValueOnce(new Error("Повторите отправку кода чуть позже."));
+    send.mockRejectedValueOnce(new ServiceRequestError("Повторите отправку кода чуть позже.", 429, "Too many requests, cooldown"));
     await requestAuthCode(ctx, { name: "Анна", ...values });
     expect(progress).toMatchObject({ error: "", pendingLogin: login, otpMessage: note, cooldownUntil: now + 60000, busy: false });
     expect(store.phone).toBe(accessMethod === "phone" ? login : "");
@@ -182,7 +183,7 @@ describe("resendAuthCode", () => {
 
   it("treats a cooldown refusal as no error and restarts the countdown", async () => {
     const { ctx, api, progress } = setup({ pendingLogin: "anna@example.com" });
-    api.sendEmailCode.mockRejectedValueOnce(new Error("Too many requests, cooldown"));
+    api.sendEmailCode.mockRejectedValueOnce(new ServiceRequestError("Повторите отправку кода чуть позже.", 429, "Too many requests, cooldown"));
     await resendAuthCode(ctx, {});
     expect(progress).toMatchObject({ error: "", cooldownUntil: now + 60000, busy: false });
   });

@@ -1,6 +1,6 @@
 import type { AuthApi } from "../core/session/authApi.ts";
 import type { AuthStore } from "../core/session/authStore.ts";
-import { codeResendCooldownMs, isCooldownMessage } from "./authCooldown.ts";
+import { codeResendCooldownMs, isCooldownRefusal } from "./authCooldown.ts";
 import type { AuthAccessMethod, AuthMode } from "./authDraft.ts";
 import { formatPhoneDisplay, isCompletePhone, normalizePhone } from "./phone.ts";
 
@@ -134,9 +134,8 @@ export async function requestAuthCode(ctx: AuthFlowContext, values: AuthLoginVal
     ctx.store().moveToOtp();
     ctx.resetCodeField();
   } catch (error) {
-    const message = messageOf(error, sendCodeFallbackMessage);
-    if (!isCooldownMessage(message)) {
-      ctx.update({ error: message });
+    if (!isCooldownRefusal(error)) {
+      ctx.update({ error: messageOf(error, sendCodeFallbackMessage) });
       return;
     }
     // Codes were asked for too often: the last one sent is still good, so go on to the code form.
@@ -181,9 +180,8 @@ export async function resendAuthCode(ctx: AuthFlowContext, values: AuthLoginValu
     }
     ctx.update({ cooldownUntil: ctx.now() + codeResendCooldownMs });
   } catch (error) {
-    const message = messageOf(error, sendCodeFallbackMessage);
-    if (isCooldownMessage(message)) ctx.update({ cooldownUntil: ctx.now() + codeResendCooldownMs });
-    else ctx.update({ error: message });
+    if (isCooldownRefusal(error)) ctx.update({ cooldownUntil: ctx.now() + codeResendCooldownMs });
+    else ctx.update({ error: messageOf(error, sendCodeFallbackMessage) });
   } finally {
     ctx.update({ busy: false });
   }

@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { CONNECTION_FAILURE_MESSAGE, DEVICE_SERVICE_FALLBACK, ServiceRequestError } from "../core/http/index.ts";
+import { answerFailure } from "../core/http/transports.ts";
 import { isFinalPairingRefusal, pairingSuccessMessage, parsePairingSessionId } from "./pairingSession.ts";
 
 describe("parsePairingSessionId", () => {
@@ -32,16 +34,20 @@ describe("pairingSuccessMessage", () => {
 });
 
 describe("isFinalPairingRefusal", () => {
+  // Failures as the device transport raises them for an error answer with this detail.
+  const refusal = (status: number, detail: unknown) =>
+    answerFailure({ status, contentType: "application/json", rawBody: JSON.stringify({ detail }) }, DEVICE_SERVICE_FALLBACK);
+
   it.each([
-    ["Сессия привязки не найдена.", true],
-    ["Сессия привязки истекла. Запросите новый код.", true],
-    ["Этот код уже использован.", true],
-    ["Устройство уже привязано к другому аккаунту.", true],
-    ["Session expired", true],
-    ["Не удалось связаться с сервером. Проверьте подключение и повторите попытку.", false],
-    ["Не удалось выполнить запрос к сервису устройств", false],
-    ["Код уже использован.", false],
-  ])("%j gives %j", (message, expected) => {
-    expect(isFinalPairingRefusal(message)).toBe(expected);
+    ["Session not found", refusal(404, "Session not found"), true],
+    ["Session expired", refusal(410, " Session expired "), true],
+    ["Session already consumed", refusal(409, "Session already consumed"), true],
+    ["Session already approved by another user", refusal(409, "Session already approved by another user"), true],
+    ["a lost connection", new ServiceRequestError(CONNECTION_FAILURE_MESSAGE), false],
+    ["a server fault", refusal(500, "Internal Server Error"), false],
+    ["Code already used", refusal(409, "Code already used"), false],
+    ["a worded message without a code", new Error("Сессия привязки не найдена."), false],
+  ])("%s gives %j", (_case, failure, expected) => {
+    expect(isFinalPairingRefusal(failure)).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { toUserMessage } from "../core/http/wording.ts";
+import { failureDetail } from "../core/http/index.ts";
 
 const bareSessionId = /^[A-Za-z0-9._~-]{16,}$/;
 
@@ -31,17 +31,15 @@ export function pairingSuccessMessage(result: { deviceId: string; pairCode: stri
   return "Устройство привязано к аккаунту";
 }
 
-// The device service's answers for a pairing session that can never be confirmed. The
-// transport hands them on worded, so both the server's text and its wording are recognised.
-const finalRefusals = [
+// The device service's error codes for a pairing session that can never be confirmed.
+const finalRefusals: ReadonlySet<string> = new Set([
   "Session not found",
   "Session expired",
   "Session already consumed",
   "Session already approved by another user",
-];
-const finalRefusalMessages = new Set(finalRefusals.flatMap((text) => [text, toUserMessage(text)]));
+]);
 
 /** Whether a failed confirmation means the session is dead, so keeping it pending is pointless. */
-export function isFinalPairingRefusal(message: string): boolean {
-  return finalRefusalMessages.has(message.trim());
+export function isFinalPairingRefusal(failure: unknown): boolean {
+  return finalRefusals.has(failureDetail(failure));
 }

@@ -1,4 +1,4 @@
-import { serverErrorMessages } from "../http/index.ts";
+import { failureDetail } from "../http/index.ts";
 import {
   normalizeHorizontalBannerPlaylist,
   normalizeMediaPlaylist,
@@ -65,10 +65,9 @@ export interface PlaylistOperations<N, S> {
 /** How a save reads a device's control: the `overlayControl` of its overlay configuration. */
 export type FetchControl = (token: string, deviceId: string) => Promise<OverlayControl | undefined>;
 
-/** The worded "Not found" of the server, or the bare words when a server sends them otherwise. */
+/** The server's "Not found", in whichever letter case the service sends it. */
 function isNotFound(failure: unknown): boolean {
-  const message = failure instanceof Error ? failure.message : "";
-  return message === serverErrorMessages["Not found"] || message.toLowerCase() === "not found";
+  return failureDetail(failure).toLowerCase() === "not found";
 }
 
 /** `{target_device_id}` with the trimmed id, or the empty object when none is given. */

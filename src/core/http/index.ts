@@ -8,7 +8,14 @@ export {
   parseJsonBody,
   type HeaderInput,
 } from "./answerBody.ts";
-export { AppAccountRequestError, isAuthFailure } from "./errors.ts";
+export {
+  AppAccountRequestError,
+  errorCode,
+  failureDetail,
+  failureStatus,
+  isAuthFailure,
+  ServiceRequestError,
+} from "./errors.ts";
 export * from "./messages.ts";
 export { networkFailureMessages } from "./networkFailureMessages.ts";
 export { sendHttpRequest, type HttpRequestOptions, type HttpResult } from "./sendHttpRequest.ts";
@@ -24,4 +31,12 @@ export {
   type TransportOptions,
 } from "./transports.ts";
 export { uploadWithProgress } from "./uploadWithProgress.ts";
-export { catalogErrorMessage, isJsonParseMessage, toPairingErrorMessage, toUserMessage } from "./wording.ts";
+export {
+  catalogErrorMessage,
+  isJsonParseMessage,
+  SHOWN_TEXT_LIMIT,
+  toErrorAnswerMessage,
+  toPairingErrorMessage,
+  toUserMessage,
+  type Wording,
+} from "./wording.ts";

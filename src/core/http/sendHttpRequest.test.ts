@@ -1,6 +1,6 @@
 import { setNativeHttp, type NativeHttp, type NativeHttpRequest, type NativeHttpResponse } from "../../platform/nativeHttp.ts";
 import { setNativeShellForTesting } from "../../platform/runtime.ts";
-import { AppAccountRequestError } from "./errors.ts";
+import { AppAccountRequestError, ServiceRequestError } from "./errors.ts";
 import { CONNECTION_FAILURE_MESSAGE } from "./messages.ts";
 import { sendHttpRequest } from "./sendHttpRequest.ts";
 import { accountServiceRequest, deviceServiceRequest, updateServiceRequest } from "./transports.ts";
@@ -93,7 +93,7 @@ describe("sendHttpRequest in the phone shell", () => {
     ["timeout"],
   ])("words the native failure %j as a lost connection", async (message) => {
     setNativeHttp(fakeNativeHttp(new Error(message)));
-    await expect(deviceServiceRequest("/devices")).rejects.toThrow(new Error(CONNECTION_FAILURE_MESSAGE));
+    await expect(deviceServiceRequest("/devices")).rejects.toThrow(new ServiceRequestError(CONNECTION_FAILURE_MESSAGE, 0));
     const failure = await accountServiceRequest("/account/session").catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(AppAccountRequestError);
     expect(failure).toMatchObject({ message: CONNECTION_FAILURE_MESSAGE, status: 0 });
@@ -101,7 +101,7 @@ describe("sendHttpRequest in the phone shell", () => {
 
   it("words the server's detail that came through the native facility", async () => {
     setNativeHttp(fakeNativeHttp({ status: 400, headers: { "content-type": "application/json" }, data: '{"detail":"Invalid code"}' }));
-    await expect(deviceServiceRequest("/devices")).rejects.toThrow(new Error("Неверный код."));
+    await expect(deviceServiceRequest("/devices")).rejects.toThrow(new ServiceRequestError("Неверный код.", 400, "Invalid code"));
   });
 
   it("checks for updates through fetch, not the native facility", async () => {

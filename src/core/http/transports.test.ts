@@ -1,5 +1,5 @@
 import { withDevAccountServer } from "../../test/devAccountServer.ts";
-import { AppAccountRequestError } from "./errors.ts";
+import { AppAccountRequestError, ServiceRequestError } from "./errors.ts";
 import {
   ACCOUNT_UNEXPECTED_ANSWER_MESSAGE,
   AUTH_UNEXPECTED_ANSWER_MESSAGE,
@@ -25,6 +25,7 @@ import {
   updateServiceRequest,
   type TransportOptions,
 } from "./transports.ts";
+import { SHOWN_TEXT_LIMIT } from "./wording.ts";
 
 // The transports talk to the development account server over real HTTP; relative addresses
 // of the browser are pointed at it, and what each request handed to fetch is kept, before the
@@ -96,6 +97,10 @@ const answers = {
   "{ without a JSON content type": { status: 200, rawBody: "{", contentType: "text/plain" },
   "a JSON answer": { status: 200, body: { items: [1, 2] } },
   "no connection": { network: "drop" },
+  "a 5xx detail the table does not word": { status: 502, body: { detail: "Upstream account server is unreachable" } },
+  "a 5xx detail the table words": { status: 503, body: { detail: "Invalid code" } },
+  "a refusal of 100 000 characters": { status: 409, body: { detail: "Limit ".repeat(20_000) } },
+  "a refusal in broken bytes": { status: 400, body: { detail: "Ошибка \uFFFD\uFFFD" } },
 } satisfies Record<string, Answer>;
 
 type Case = keyof typeof answers;
@@ -169,6 +174,13 @@ const expected: Record<Case, Record<Transport, Outcome>> = {
     account: { message: CONNECTION_FAILURE_MESSAGE, status: 0 },
     notification: { platformFailure: TypeError },
   },
+  "a 5xx detail the table does not word": byFallback(502),
+  "a 5xx detail the table words": { ...byAll({ message: "Неверный код." }), account: { message: "Неверный код.", status: 503 } },
+  "a refusal of 100 000 characters": {
+    ...byAll({ message: `${"Limit ".repeat(50).slice(0, SHOWN_TEXT_LIMIT - 1).trimEnd()}…` }),
+    account: { message: `${"Limit ".repeat(50).slice(0, SHOWN_TEXT_LIMIT - 1).trimEnd()}…`, status: 409 },
+  },
+  "a refusal in broken bytes": byFallback(400),
 };
 
 const matrix = (Object.keys(expected) as Case[]).flatMap((answer) =>
@@ -196,7 +208,7 @@ describe("service transports over HTTP", () => {
       expect(failure).toBeInstanceOf(outcome.platformFailure);
       return;
     }
-    expect(failure).toBeInstanceOf(Error);
+    expect(failure).toBeInstanceOf(ServiceRequestError);
     expect((failure as Error).message).toBe(outcome.message);
     if (outcome.status !== undefined) {
       expect(failure).toBeInstanceOf(AppAccountRequestError);
@@ -204,6 +216,25 @@ describe("service transports over HTTP", () => {
     } else {
       expect(failure).not.toBeInstanceOf(AppAccountRequestError);
     }
+  });
+});
+
+describe("what logic decides on", () => {
+  const statusOf: Record<string, number> = { "no connection": 0, "a plain word with 200": 0 };
+  it.each(
+    (["error JSON with detail", "detail Not Found", "detail a list", "an HTML error page", "a plain word with 200"] as const).flatMap(
+      (answer) => (Object.keys(transports) as Transport[]).map((transport) => [transport, answer] as const),
+    ),
+  )("%s transport, %s: the status and the error code", async (transport, answer) => {
+    const { base, call } = transports[transport];
+    await dev.nextAnswer({ path: `${base}/probe`, ...answers[answer] });
+    const failure = await call("/probe").catch((caught: unknown) => caught);
+    const sentDetail = (answers[answer] as Answer).body;
+    const code = typeof sentDetail === "object" && sentDetail !== null && "detail" in sentDetail ? sentDetail.detail : "";
+    expect(failure).toMatchObject({
+      status: statusOf[answer] ?? (answers[answer] as Answer).status,
+      detail: typeof code === "string" ? code.trim() : "",
+    });
   });
 });
 
@@ -276,7 +307,7 @@ describe("what the transports send", () => {
     const form = new FormData();
     form.append("file", "x");
     await expect(overlayRequest("/client/overlay/logo/set", { method: "POST", body: form })).rejects.toThrow(
-      new Error("FormData requests must use upload helper"),
+      new ServiceRequestError("FormData requests must use upload helper"),
     );
     expect(sent).toEqual([]);
   });
@@ -284,23 +315,25 @@ describe("what the transports send", () => {
   it("words the pairing texts shorter on the overlay endpoints", async () => {
     await dev.nextAnswer({ path: "/app-api/client/pair", status: 400, body: { detail: "code is required" } });
     await expect(overlayRequest("/client/pair", { method: "POST", body: "{}" })).rejects.toThrow(
-      new Error("Введите 6-значный код устройства"),
+      new ServiceRequestError("Введите 6-значный код устройства", 400, "code is required"),
     );
     await dev.nextAnswer({ path: "/app-api/client/pair", status: 400, body: { detail: "code is required" } });
     await expect(deviceServiceRequest("/client/pair", { method: "POST", body: "{}" })).rejects.toThrow(
-      new Error("Введите код привязки устройства."),
+      new ServiceRequestError("Введите код привязки устройства.", 400, "code is required"),
     );
   });
 
   it("shows an English detail that is no key of the table as the server sent it", async () => {
     await dev.nextAnswer({ path: "/app-api/x", status: 409, body: { detail: " Plan limit reached " } });
-    await expect(deviceServiceRequest("/x")).rejects.toThrow(new Error("Plan limit reached"));
+    await expect(deviceServiceRequest("/x")).rejects.toThrow(
+      new ServiceRequestError("Plan limit reached", 409, "Plan limit reached"),
+    );
   });
 
   it("uses the caller's fallback of the device service", async () => {
     await dev.nextAnswer({ path: "/app-api/x", status: 500, rawBody: "", contentType: "text/plain" });
     await expect(deviceServiceRequest("/x", {}, "Не удалось загрузить устройства")).rejects.toThrow(
-      new Error("Не удалось загрузить устройства"),
+      new ServiceRequestError("Не удалось загрузить устройства", 500),
     );
   });
 });

@@ -1,10 +1,11 @@
 import { appApiUrl, authApiUrl } from "./apiBase.ts";
 import { isEmptyBody, looksLikeJson, parseErrorBody, parseJsonBody, type HeaderInput } from "./answerBody.ts";
-import { AppAccountRequestError } from "./errors.ts";
+import { AppAccountRequestError, errorCode, ServiceRequestError } from "./errors.ts";
 import {
   ACCOUNT_UNEXPECTED_ANSWER_MESSAGE,
   AUTH_UNEXPECTED_ANSWER_MESSAGE,
   CATALOG_UNEXPECTED_ANSWER_MESSAGE,
+  DEFAULT_FAILURE_MESSAGE,
   DEVICE_SERVICE_FALLBACK,
   DEVICE_SERVICE_UNAVAILABLE_MESSAGE,
   FORM_DATA_REFUSED_MESSAGE,
@@ -13,7 +14,7 @@ import {
   UPDATE_UNEXPECTED_ANSWER_MESSAGE,
 } from "./messages.ts";
 import { lowerCaseHeaders, mergeHeaders, sendHttpRequest, type HttpResult } from "./sendHttpRequest.ts";
-import { catalogErrorMessage, toPairingErrorMessage, toUserMessage } from "./wording.ts";
+import { catalogErrorMessage, toErrorAnswerMessage, toPairingErrorMessage, toUserMessage, type Wording } from "./wording.ts";
 
 /** What a service transport takes besides its path. Only text bodies travel, except through
  * the update and catalog transports, which hand the options to fetch as they are. */
@@ -38,6 +39,29 @@ function send(url: string, options: TransportOptions, credentials?: "include"): 
   });
 }
 
+interface ErrorAnswer {
+  status: number;
+  contentType: string;
+  rawBody: string;
+}
+
+/** The failure of an error answer: worded for the user, with the status and error code kept. */
+export function answerFailure(
+  answer: ErrorAnswer,
+  fallback: string,
+  word: Wording = toUserMessage,
+  Failure: typeof ServiceRequestError = ServiceRequestError,
+): ServiceRequestError {
+  const detail = parseErrorBody(answer.rawBody, answer.contentType);
+  return new Failure(toErrorAnswerMessage(detail, answer.status, fallback, word), answer.status, errorCode(detail));
+}
+
+/** Any failure as the transports raise it: one already raised passes unchanged. */
+function asServiceFailure(failure: unknown, fallback: string): ServiceRequestError {
+  if (failure instanceof ServiceRequestError) return failure;
+  return new ServiceRequestError(toUserMessage(failure, fallback), 0, "", { cause: failure });
+}
+
 /** The device service. Callers put the bearer header into the options. */
 export async function deviceServiceRequest<T = unknown>(
   path: string,
@@ -46,28 +70,26 @@ export async function deviceServiceRequest<T = unknown>(
 ): Promise<T | undefined> {
   try {
     const result = await send(appApiUrl(path), options);
-    if (!result.ok) throw new Error(toUserMessage(parseErrorBody(result.rawBody, result.contentType), fallback));
+    if (!result.ok) throw answerFailure(result, fallback);
     if (isEmptyBody(result.rawBody)) return undefined;
     return parseJsonBody(result.rawBody, result.contentType, DEVICE_SERVICE_UNAVAILABLE_MESSAGE) as T;
   } catch (failure) {
-    throw new Error(toUserMessage(failure, fallback));
+    throw asServiceFailure(failure, fallback);
   }
 }
 
 /** The overlay function endpoints, on the account server's cookie session. */
 export async function overlayRequest<T = unknown>(path: string, options: TransportOptions = {}): Promise<T | undefined> {
   if (typeof FormData !== "undefined" && options.body instanceof FormData) {
-    throw new Error(FORM_DATA_REFUSED_MESSAGE);
+    throw new ServiceRequestError(FORM_DATA_REFUSED_MESSAGE);
   }
   try {
     const result = await send(appApiUrl(path), options, "include");
-    if (!result.ok) {
-      throw new Error(toPairingErrorMessage(parseErrorBody(result.rawBody, result.contentType), DEVICE_SERVICE_FALLBACK));
-    }
+    if (!result.ok) throw answerFailure(result, DEVICE_SERVICE_FALLBACK, toPairingErrorMessage);
     if (isEmptyBody(result.rawBody)) return undefined;
     return parseJsonBody(result.rawBody, result.contentType, DEVICE_SERVICE_UNAVAILABLE_MESSAGE) as T;
   } catch (failure) {
-    throw new Error(toUserMessage(failure, DEVICE_SERVICE_FALLBACK));
+    throw asServiceFailure(failure, DEVICE_SERVICE_FALLBACK);
   }
 }
 
@@ -80,10 +102,10 @@ export async function notificationServiceRequest<T = unknown>(
   options: TransportOptions = {},
 ): Promise<T | undefined> {
   const result = await send(appApiUrl(path), options, "include");
-  if (!result.ok) throw new Error(toUserMessage(parseErrorBody(result.rawBody, result.contentType)));
+  if (!result.ok) throw answerFailure(result, DEFAULT_FAILURE_MESSAGE);
   if (isEmptyBody(result.rawBody)) return undefined;
   if (!result.contentType.includes(JSON_TYPE) && !looksLikeJson(result.rawBody)) {
-    throw new Error(NOTIFICATIONS_UNEXPECTED_ANSWER_MESSAGE);
+    throw new ServiceRequestError(NOTIFICATIONS_UNEXPECTED_ANSWER_MESSAGE);
   }
   return JSON.parse(result.rawBody) as T;
 }
@@ -95,17 +117,15 @@ export async function accountServiceRequest<T = unknown>(
 ): Promise<T | undefined> {
   try {
     const result = await send(appApiUrl(path), options, "include");
-    if (!result.ok) {
-      throw new AppAccountRequestError(toUserMessage(parseErrorBody(result.rawBody, result.contentType)), result.status);
-    }
+    if (!result.ok) throw answerFailure(result, DEFAULT_FAILURE_MESSAGE, toUserMessage, AppAccountRequestError);
     if (isEmptyBody(result.rawBody)) return undefined;
     if (!result.contentType.includes(JSON_TYPE) && !looksLikeJson(result.rawBody)) {
-      throw new Error(ACCOUNT_UNEXPECTED_ANSWER_MESSAGE);
+      throw new AppAccountRequestError(ACCOUNT_UNEXPECTED_ANSWER_MESSAGE, 0);
     }
     return JSON.parse(result.rawBody) as T;
   } catch (failure) {
     if (failure instanceof AppAccountRequestError) throw failure;
-    throw new AppAccountRequestError(toUserMessage(failure), 0);
+    throw new AppAccountRequestError(toUserMessage(failure), 0, "", { cause: failure });
   }
 }
 
@@ -116,19 +136,20 @@ export async function authServiceRequest<T = unknown>(
 ): Promise<T | undefined> {
   try {
     const result = await send(authApiUrl(path), options, "include");
-    if (!result.ok) throw new Error(toUserMessage(parseErrorBody(result.rawBody, result.contentType)));
+    if (!result.ok) throw answerFailure(result, DEFAULT_FAILURE_MESSAGE);
     if (result.status === 204 || isEmptyBody(result.rawBody)) return undefined;
     if (!result.contentType.includes(JSON_TYPE) && !looksLikeJson(result.rawBody)) {
-      throw new Error(AUTH_UNEXPECTED_ANSWER_MESSAGE);
+      throw new ServiceRequestError(AUTH_UNEXPECTED_ANSWER_MESSAGE);
     }
     return JSON.parse(result.rawBody) as T;
   } catch (failure) {
-    throw new Error(toUserMessage(failure));
+    throw asServiceFailure(failure, DEFAULT_FAILURE_MESSAGE);
   }
 }
 
 interface FetchedAnswer {
   ok: boolean;
+  status: number;
   contentType: string;
   rawBody: string;
 }
@@ -140,11 +161,12 @@ async function fetchAnswer(url: string, init: RequestInit, fallback?: string): P
     const response = await fetch(url, init);
     return {
       ok: response.ok,
+      status: response.status,
       contentType: response.headers.get("content-type") ?? "",
       rawBody: await response.text(),
     };
   } catch (failure) {
-    throw new Error(toUserMessage(failure, fallback));
+    throw asServiceFailure(failure, fallback ?? DEFAULT_FAILURE_MESSAGE);
   }
 }
 
@@ -158,9 +180,9 @@ export async function updateServiceRequest<T = unknown>(
     { ...options, headers: mergeHeaders({ "Content-Type": JSON_TYPE }, options.headers) },
     UPDATE_FALLBACK,
   );
-  if (!answer.ok) throw new Error(toUserMessage(parseErrorBody(answer.rawBody, answer.contentType), UPDATE_FALLBACK));
+  if (!answer.ok) throw answerFailure(answer, UPDATE_FALLBACK);
   if (isEmptyBody(answer.rawBody)) return undefined;
-  if (!answer.contentType.includes(JSON_TYPE)) throw new Error(UPDATE_UNEXPECTED_ANSWER_MESSAGE);
+  if (!answer.contentType.includes(JSON_TYPE)) throw new ServiceRequestError(UPDATE_UNEXPECTED_ANSWER_MESSAGE);
   return JSON.parse(answer.rawBody) as T;
 }
 
@@ -174,8 +196,8 @@ export async function catalogServiceRequest<T = unknown>(
     ...options,
     headers: mergeHeaders({ "Content-Type": JSON_TYPE, Authorization: `Bearer ${token}` }, options.headers),
   });
-  if (!answer.ok) throw new Error(catalogErrorMessage(parseErrorBody(answer.rawBody, answer.contentType)));
+  if (!answer.ok) throw answerFailure(answer, DEFAULT_FAILURE_MESSAGE, catalogErrorMessage);
   if (isEmptyBody(answer.rawBody)) return undefined;
-  if (!answer.contentType.includes(JSON_TYPE)) throw new Error(CATALOG_UNEXPECTED_ANSWER_MESSAGE);
+  if (!answer.contentType.includes(JSON_TYPE)) throw new ServiceRequestError(CATALOG_UNEXPECTED_ANSWER_MESSAGE);
   return JSON.parse(answer.rawBody) as T;
 }

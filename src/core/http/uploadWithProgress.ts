@@ -1,6 +1,8 @@
 import { appApiUrl } from "./apiBase.ts";
-import { isEmptyBody, parseErrorBody } from "./answerBody.ts";
+import { isEmptyBody } from "./answerBody.ts";
+import { ServiceRequestError } from "./errors.ts";
 import { UPLOAD_FALLBACK, UPLOAD_UNEXPECTED_ANSWER_MESSAGE } from "./messages.ts";
+import { answerFailure } from "./transports.ts";
 import { toPairingErrorMessage, toUserMessage } from "./wording.ts";
 
 /** The percentage of bytes sent, or nothing while the total is unknown. */
@@ -35,7 +37,7 @@ export function uploadWithProgress<T = unknown>(
       const contentType = request.getResponseHeader("content-type") ?? "";
       const rawBody = request.responseText ?? "";
       if (request.status < 200 || request.status > 299) {
-        reject(new Error(toPairingErrorMessage(parseErrorBody(rawBody, contentType), UPLOAD_FALLBACK)));
+        reject(answerFailure({ status: request.status, contentType, rawBody }, UPLOAD_FALLBACK, toPairingErrorMessage));
         return;
       }
       if (isEmptyBody(rawBody)) {
@@ -43,19 +45,20 @@ export function uploadWithProgress<T = unknown>(
         return;
       }
       if (!contentType.includes("application/json")) {
-        reject(new Error(UPLOAD_UNEXPECTED_ANSWER_MESSAGE));
+        reject(new ServiceRequestError(UPLOAD_UNEXPECTED_ANSWER_MESSAGE));
         return;
       }
       try {
         resolve(JSON.parse(rawBody) as T);
       } catch {
-        reject(new Error(UPLOAD_UNEXPECTED_ANSWER_MESSAGE));
+        reject(new ServiceRequestError(UPLOAD_UNEXPECTED_ANSWER_MESSAGE));
       }
     };
 
     // Nothing aborts or times the upload out on purpose, but an aborted or timed-out request
     // must still settle, and reads as a lost connection.
-    const failConnection = () => reject(new Error(toUserMessage(new Error("Failed to fetch"), UPLOAD_FALLBACK)));
+    const failConnection = () =>
+      reject(new ServiceRequestError(toUserMessage(new Error("Failed to fetch"), UPLOAD_FALLBACK)));
     request.onerror = failConnection;
     request.onabort = failConnection;
     request.ontimeout = failConnection;

@@ -17,6 +17,20 @@ export function isJsonParseMessage(text: string): boolean {
   return jsonParseMarkers.some((marker) => lower.includes(marker));
 }
 
+/** How a transport words what went wrong, with its fallback. */
+export type Wording = (value: unknown, fallback?: string) => string;
+
+/** The most characters of a server's own text that a screen shows. */
+export const SHOWN_TEXT_LIMIT = 300;
+
+// A server may send a whole page, a dump or broken bytes as its text: the user gets a
+// readable line, and the transport's fallback instead of replacement characters.
+function readableText(text: string, fallback: string): string {
+  if (text.includes("\uFFFD")) return fallback;
+  if (text.length <= SHOWN_TEXT_LIMIT) return text;
+  return `${text.slice(0, SHOWN_TEXT_LIMIT - 1).trimEnd()}…`;
+}
+
 /** The Russian message to show for anything that went wrong. */
 export function toUserMessage(value: unknown, fallback: string = DEFAULT_FAILURE_MESSAGE): string {
   if (value instanceof Error) {
@@ -29,7 +43,7 @@ export function toUserMessage(value: unknown, fallback: string = DEFAULT_FAILURE
     if (text === "") return fallback;
     if (isNetworkFailureMessage(text)) return CONNECTION_FAILURE_MESSAGE;
     if (isJsonParseMessage(text)) return UNREADABLE_ANSWER_MESSAGE;
-    return serverErrorMessage(text) ?? text;
+    return serverErrorMessage(text) ?? readableText(text, fallback);
   }
   return fallback;
 }
@@ -47,4 +61,14 @@ export function toPairingErrorMessage(value: unknown, fallback: string = DEFAULT
 export function catalogErrorMessage(value: unknown): string {
   if (value === "Not Found") return CATALOG_COMMAND_UNAVAILABLE_MESSAGE;
   return toUserMessage(value);
+}
+
+/**
+ * The wording of an error answer. A refusal (4xx) keeps the server's own words; a server
+ * fault (5xx) whose text the table does not word is an English note of a proxy or a stack
+ * line, which tells the user nothing, so it reads as the transport's fallback.
+ */
+export function toErrorAnswerMessage(detail: unknown, status: number, fallback: string, word: Wording = toUserMessage): string {
+  const unworded = typeof detail === "string" && serverErrorMessage(detail.trim()) === undefined;
+  return word(status >= 500 && unworded ? undefined : detail, fallback);
 }
