@@ -99,6 +99,7 @@ const answers = {
   "no connection": { network: "drop" },
   "a 5xx detail the table does not word": { status: 502, body: { detail: "Upstream account server is unreachable" } },
   "a 5xx detail the table words": { status: 503, body: { detail: "Invalid code" } },
+  "a 5xx detail in Russian": { status: 503, body: { detail: " Почтовый сервис недоступен " } },
   "a refusal of 100 000 characters": { status: 409, body: { detail: "Limit ".repeat(20_000) } },
   "a refusal in broken bytes": { status: 400, body: { detail: "Ошибка \uFFFD\uFFFD" } },
 } satisfies Record<string, Answer>;
@@ -176,6 +177,10 @@ const expected: Record<Case, Record<Transport, Outcome>> = {
   },
   "a 5xx detail the table does not word": byFallback(502),
   "a 5xx detail the table words": { ...byAll({ message: "Неверный код." }), account: { message: "Неверный код.", status: 503 } },
+  "a 5xx detail in Russian": {
+    ...byAll({ message: "Почтовый сервис недоступен" }),
+    account: { message: "Почтовый сервис недоступен", status: 503 },
+  },
   "a refusal of 100 000 characters": {
     ...byAll({ message: `${"Limit ".repeat(50).slice(0, SHOWN_TEXT_LIMIT - 1).trimEnd()}…` }),
     account: { message: `${"Limit ".repeat(50).slice(0, SHOWN_TEXT_LIMIT - 1).trimEnd()}…`, status: 409 },

@@ -63,12 +63,17 @@ export function catalogErrorMessage(value: unknown): string {
   return toUserMessage(value);
 }
 
+// A text meant for the user of this client is written in Russian.
+const cyrillicLetter = /[\u0400-\u04FF]/;
+
 /**
  * The wording of an error answer. A refusal (4xx) keeps the server's own words; a server
- * fault (5xx) whose text the table does not word is an English note of a proxy or a stack
- * line, which tells the user nothing, so it reads as the transport's fallback.
+ * fault (5xx) whose text the table does not word and that is not written in Russian is a
+ * note of a proxy or a stack line in English, which tells the user nothing, so it reads as
+ * the transport's fallback.
  */
 export function toErrorAnswerMessage(detail: unknown, status: number, fallback: string, word: Wording = toUserMessage): string {
-  const unworded = typeof detail === "string" && serverErrorMessage(detail.trim()) === undefined;
-  return word(status >= 500 && unworded ? undefined : detail, fallback);
+  const foreign =
+    typeof detail === "string" && serverErrorMessage(detail.trim()) === undefined && !cyrillicLetter.test(detail);
+  return word(status >= 500 && foreign ? undefined : detail, fallback);
 }
