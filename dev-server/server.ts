@@ -62,6 +62,8 @@ export interface DevServer {
 }
 
 const apiPrefixes = ["/app-api/", "/api/", "/apk/"];
+// Served by the stand-in only, never forwarded: the bank page that its payments point at.
+const standInPrefixes = ["/stand-in-bank/"];
 const apiRoots = new Set(["/app-api", "/api", "/apk"]);
 
 const contentTypes: Record<string, string> = {
@@ -101,6 +103,10 @@ const pageHeaders: Record<string, string> = {
   "x-content-type-options": "nosniff",
   "referrer-policy": "same-origin",
 };
+
+function isStandInPath(path: string): boolean {
+  return standInPrefixes.some((prefix) => path.startsWith(prefix));
+}
 
 function isApiPath(path: string): boolean {
   return apiRoots.has(path) || apiPrefixes.some((prefix) => path.startsWith(prefix));
@@ -338,6 +344,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         if (!options.testControls) return send(res, detail(404, "Not Found"));
         return send(res, await handleControls(req));
       }
+      if (isStandInPath(req.path)) return await serveApi(req, res);
       if (isApiPath(req.path)) {
         if (options.testControls) {
           log.push({

@@ -288,7 +288,8 @@ function requisitesWire(account: Account, previous: RequisitesWire | null, id: n
   };
 }
 
-function seedAccount(world: World, body: Record<string, unknown>): Account {
+/** The account a seed names by `accountId` or `login`; the demo account by default. */
+export function seedAccount(world: World, body: Record<string, unknown>): Account {
   if (typeof body.accountId === "number") {
     const account = world.accounts.get(body.accountId);
     if (!account) throw new Error(`No account ${body.accountId}`);

@@ -6,6 +6,8 @@ import { legacyAuthFamily } from "./legacyAuth.ts";
 import { catalogFamily } from "./catalog.ts";
 import { notificationsFamily } from "./notifications.ts";
 import { appUpdateFamily } from "./appUpdate.ts";
+import { billingFamily } from "./billing.ts";
+import { standInBankFamily } from "./billingBank.ts";
 
 // Every endpoint family of the stand-in. Each family owns its state and its routes;
 // add a family here with one import and one entry.
@@ -17,4 +19,6 @@ export const families: readonly Family<unknown>[] = [
   catalogFamily,
   notificationsFamily,
   appUpdateFamily,
+  billingFamily,
+  standInBankFamily,
 ];

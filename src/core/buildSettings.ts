@@ -32,3 +32,16 @@ export const appVersionCode = 319;
 
 /** The Android package of this app on the account server. */
 export const defaultApkUrl = `${accountServerUrl}/apk`;
+
+/**
+ * Where a payment answer may send the whole window: hosts of the bank's payment pages,
+ * reached over https only. "self" stands for the page's own origin, which builds for tests
+ * use, since there the development server plays the bank.
+ */
+export const paymentPageHosts: readonly string[] = setting(
+  import.meta.env.VITE_TAVRIN_PAYMENT_HOSTS,
+  import.meta.env.MODE === "e2e" ? "self" : "securepay.tinkoff.ru",
+)
+  .split(",")
+  .map((entry) => entry.trim().toLowerCase())
+  .filter((entry) => entry !== "");

@@ -1,0 +1,72 @@
+import { queryOptions, useQuery } from "@tanstack/react-query";
+import { appAccountApi } from "../../core/session/appAccountApi.ts";
+import { useAuthStore } from "../../core/session/authStore.ts";
+import { billingApi } from "./billingApi.ts";
+import { BillingRequestError } from "./billingTransport.ts";
+
+// The cache entries of billing. Invalidation goes by prefix, so invalidating
+// ["billing-balance"] refreshes the entry of every token. No billing request is retried:
+// a refusal shows at once and the user decides.
+
+export const billingKeys = {
+  plans: ["billing-plans"] as const,
+  balanceAll: ["billing-balance"] as const,
+  balance: (token: string) => ["billing-balance", token] as const,
+  operationsAll: ["billing-operations"] as const,
+  operations: (token: string) => ["billing-operations", token] as const,
+  operationsResult: (token: string) => ["billing-operations-result", token] as const,
+  reconciliationAct: (token: string) => ["billing-reconciliation-act", token] as const,
+  requisites: (token: string) => ["account-requisites", token] as const,
+};
+
+export const PLANS_UNAVAILABLE_MESSAGE = "Сервис оплаты не прислал список тарифов.";
+
+export function plansQuery() {
+  return queryOptions({
+    queryKey: billingKeys.plans,
+    queryFn: async () => {
+      const plans = await billingApi.fetchPlans();
+      // The cache cannot hold "nothing": an answer without plans is a failed load.
+      if (plans === undefined) throw new BillingRequestError(PLANS_UNAVAILABLE_MESSAGE, 200);
+      return plans;
+    },
+    staleTime: 300_000,
+    retry: false,
+  });
+}
+
+export function balanceQuery(token: string) {
+  return queryOptions({
+    queryKey: billingKeys.balance(token),
+    queryFn: () => billingApi.fetchBalance(token),
+    staleTime: 60_000,
+    enabled: token !== "",
+    retry: false,
+  });
+}
+
+export function requisitesQuery(token: string, enabled = true) {
+  return queryOptions({
+    queryKey: billingKeys.requisites(token),
+    queryFn: () => appAccountApi.fetchRequisites(token),
+    staleTime: 60_000,
+    enabled: enabled && token !== "",
+    retry: false,
+  });
+}
+
+export function useAccountToken(): string {
+  return useAuthStore((state) => state.accountSessionToken);
+}
+
+export function usePlans() {
+  return useQuery(plansQuery());
+}
+
+export function useBillingBalance() {
+  return useQuery(balanceQuery(useAccountToken()));
+}
+
+export function useAccountRequisites(enabled = true) {
+  return useQuery(requisitesQuery(useAccountToken(), enabled));
+}
