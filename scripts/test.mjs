@@ -48,14 +48,27 @@ for (const [label, args] of [
   if (!run(label, "npx", args)) breaks();
 }
 
-rmSync(`${out}/vitest.json`, { force: true });
-const unitOk = run("unit", "npx", ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${out}/vitest.json`]);
-const unit = readJson(`${out}/vitest.json`);
-if (unit) {
-  passed += unit.numPassedTests ?? 0;
-  failed += (unit.numFailedTests ?? 0);
+// Every unit test runs under TZ=UTC; the zone-sensitive ones (files named *.tz.test.ts) run once
+// more under a zone with daylight-saving changes, so no answer can lean on the process's zone.
+function unitRun(label, name, env, filters = []) {
+  const report = `${out}/${name}.json`;
+  rmSync(report, { force: true });
+  const ok = run(
+    label,
+    "npx",
+    ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${report}`, ...filters],
+    env,
+  );
+  const unit = readJson(report);
+  if (unit) {
+    passed += unit.numPassedTests ?? 0;
+    failed += unit.numFailedTests ?? 0;
+  }
+  // A filter that matches no file fails the run too (vitest exits non-zero without tests).
+  if (!ok && !(unit && unit.numFailedTests > 0)) breaks();
 }
-if (!unitOk && !(unit && unit.numFailedTests > 0)) breaks();
+unitRun("unit (TZ=UTC)", "vitest", { TZ: "UTC" });
+unitRun("zone-sensitive unit (TZ=America/New_York)", "vitest-new-york", { TZ: "America/New_York" }, [".tz.test."]);
 
 const built = run("build", "npx", ["vite", "build", "--logLevel", "warn"]) &&
   run("build push worker", "npx", ["vite", "build", "-c", "vite.sw.config.ts", "--logLevel", "warn"]) &&

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { spawnSync } from "node:child_process";
-import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 
@@ -14,14 +14,19 @@ case " $FAIL " in *" $tool "*) failing=1 ;; *) failing=0 ;; esac
 case "$tool" in
   vitest)
     mkdir -p .test-output
-    if [ "$failing" = 1 ]; then echo '{"numPassedTests":1,"numFailedTests":2}' > .test-output/vitest.json; exit 1; fi
-    echo '{"numPassedTests":3,"numFailedTests":0}' > .test-output/vitest.json ;;
+    report=.test-output/vitest.json
+    for arg in "$@"; do case "$arg" in --outputFile.json=*) report="\${arg#--outputFile.json=}" ;; esac; done
+    echo "TZ=$TZ $*" >> .test-output/vitest-runs.log
+    if [ "$failing" = 1 ]; then echo '{"numPassedTests":1,"numFailedTests":2}' > "$report"; exit 1; fi
+    echo '{"numPassedTests":3,"numFailedTests":0}' > "$report" ;;
   playwright)
     mkdir -p .test-output
     echo '{"stats":{"expected":2,"flaky":0,"unexpected":0}}' > .test-output/playwright.json ;;
 esac
 exit "$failing"
 `;
+
+let unitRuns: string[] = [];
 
 function runTests(fail: string[], env: Record<string, string> = {}) {
   const dir = mkdtempSync(join(tmpdir(), "tavrin-npm-test-"));
@@ -40,6 +45,8 @@ function runTests(fail: string[], env: Record<string, string> = {}) {
       env: { ...process.env, PATH: `${bin}:${process.env.PATH ?? ""}`, CHROMIUM_PATH: "", FAIL: fail.join(" "), ...env },
     });
     const lines = result.stdout.trim().split("\n");
+    const runLog = join(dir, ".test-output", "vitest-runs.log");
+    unitRuns = existsSync(runLog) ? readFileSync(runLog, "utf8").trim().split("\n") : [];
     return { status: result.status, last: lines[lines.length - 1] };
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -48,14 +55,23 @@ function runTests(fail: string[], env: Record<string, string> = {}) {
 
 describe("npm test summary", () => {
   it.each<[string, string[], Record<string, string>, string, number]>([
-    ["everything passes", [], {}, "5 passed, 0 failed", 0],
-    ["the typecheck fails", ["tsc"], {}, "5 passed, 1 failed", 1],
-    ["lint fails", ["eslint"], {}, "5 passed, 1 failed", 1],
-    ["unit tests fail", ["vitest"], {}, "3 passed, 2 failed", 1],
-    ["the build fails", ["vite"], {}, "3 passed, 1 failed", 1],
-    ["the size budget is exceeded", ["size"], {}, "5 passed, 1 failed", 1],
-    ["there is no browser", [], { CHROMIUM_PATH: "/nowhere/chromium" }, "3 passed, 1 failed", 1],
+    // Unit counts come twice: every test under UTC, the zone-sensitive ones again under New York.
+    ["everything passes", [], {}, "8 passed, 0 failed", 0],
+    ["the typecheck fails", ["tsc"], {}, "8 passed, 1 failed", 1],
+    ["lint fails", ["eslint"], {}, "8 passed, 1 failed", 1],
+    ["unit tests fail", ["vitest"], {}, "4 passed, 4 failed", 1],
+    ["the build fails", ["vite"], {}, "6 passed, 1 failed", 1],
+    ["the size budget is exceeded", ["size"], {}, "8 passed, 1 failed", 1],
+    ["there is no browser", [], { CHROMIUM_PATH: "/nowhere/chromium" }, "6 passed, 1 failed", 1],
   ])("when %s: the last line and the exit status", (_name, fail, env, last, status) => {
     expect(runTests(fail, env)).toEqual({ status, last });
+  });
+
+  it("runs every unit test under UTC and the zone-sensitive ones again under New York", () => {
+    runTests([]);
+    expect(unitRuns).toHaveLength(2);
+    expect(unitRuns[0]).toMatch(/^TZ=UTC vitest run /);
+    expect(unitRuns[0]).not.toContain(".tz.test.");
+    expect(unitRuns[1]).toMatch(/^TZ=America\/New_York vitest run .* \.tz\.test\.$/);
   });
 });
