@@ -22,6 +22,7 @@ const { setNativeShellForTesting } = await import("../runtime.ts");
 if (config.native) setNativeShellForTesting(true);
 if (config.native) (await import("./shellNetworkDouble.ts")).installShellNetworkDouble();
 if (config.native) (await import("./appFacilityDouble.ts")).installAppFacilityDouble(config.launchUrl);
+if (config.native) (await import("./demoDisplayDouble.ts")).installDemoDisplayDouble();
 if (config.native && config.nativePush) (await import("./pushDoubles.ts")).installNativePushDouble(config.nativePush);
 if (!config.native && config.webPush) (await import("./pushDoubles.ts")).installWebPushDouble(config.webPush);
 
