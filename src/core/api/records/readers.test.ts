@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import {
   convertNumber,
+  DECIMAL_TEXT_LIMIT,
+  isDecimalText,
   member,
   readConvertedNumber,
   readFiniteNumber,
@@ -37,6 +39,44 @@ describe("convertNumber", () => {
 
   it.each([[undefined], [{}], [[1]], ["abc"], ["0x10"], ["Infinity"], ["1,5"]])("gives no number for %j", (value) => {
     expect(convertNumber(value)).toBeNaN();
+  });
+
+  it.each([
+    ["1.", 1],
+    [".5", 0.5],
+    ["-.5e3", -500],
+    ["+2E-2", 0.02],
+    ["007", 7],
+    [" 1 e5", Number.NaN],
+    ["1e", Number.NaN],
+    ["e5", Number.NaN],
+    [".", Number.NaN],
+    ["+", Number.NaN],
+    ["1e+", Number.NaN],
+    ["1.2.3", Number.NaN],
+    ["1_000", Number.NaN],
+    ["--1", Number.NaN],
+    ["٣", Number.NaN],
+  ])("reads the decimal text %j as %j", (value, expected) => {
+    expect(convertNumber(value)).toBe(expected);
+  });
+
+  it("takes decimal texts up to a length limit", () => {
+    expect(isDecimalText(`1${"0".repeat(DECIMAL_TEXT_LIMIT - 1)}`)).toBe(true);
+    expect(isDecimalText(`1${"0".repeat(DECIMAL_TEXT_LIMIT)}`)).toBe(false);
+  });
+
+  // A backtracking pattern took seconds over such texts and blocked the page meanwhile.
+  it.each([
+    ["digits then a letter", `${"1".repeat(50_000)}x`],
+    ["100 000 digits", "1".repeat(100_000)],
+    ["digits, a point, digits, a letter", `${"1".repeat(50_000)}.${"1".repeat(50_000)}x`],
+    ["an exponent of digits then a letter", `1e${"1".repeat(100_000)}x`],
+  ])("reads %s in linear time", (_case, text) => {
+    const started = performance.now();
+    const results = [convertNumber(text), readNumberOrNumericText(text, -1), readConvertedNumber(text, -1)];
+    expect(performance.now() - started).toBeLessThan(50);
+    expect(results).toEqual([Number.NaN, -1, -1]);
   });
 
   it("replaces 0 and not-a-number by the default, keeps negatives", () => {

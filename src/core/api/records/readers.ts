@@ -104,14 +104,54 @@ export function readOptionalFiniteNumber(value: unknown): number | undefined {
  */
 export function readNumberOrNumericText(value: unknown, fallback: number): number {
   if (typeof value === "number") return Number.isFinite(value) ? value : fallback;
-  if (typeof value === "string" && value.trim() !== "") {
+  if (typeof value === "string" && value.trim() !== "" && value.trim().length <= DECIMAL_TEXT_LIMIT) {
     const converted = Number(value);
     return Number.isFinite(converted) ? converted : fallback;
   }
   return fallback;
 }
 
-const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+/**
+ * The longest text read as a decimal number. Far beyond any number a double holds; longer
+ * texts are not numbers, so a hostile answer cannot make the reading slow.
+ */
+export const DECIMAL_TEXT_LIMIT = 400;
+
+function isDigit(code: number): boolean {
+  return code >= 48 && code <= 57;
+}
+
+/**
+ * Whether a text is a decimal number: a sign, digits with at most one point (digits on at
+ * least one side of it), then an optional exponent. One pass, no backtracking.
+ */
+export function isDecimalText(text: string): boolean {
+  if (text.length === 0 || text.length > DECIMAL_TEXT_LIMIT) return false;
+  let index = 0;
+  const at = (position: number) => text.charCodeAt(position);
+  if (text[index] === "+" || text[index] === "-") index += 1;
+  let digits = 0;
+  while (index < text.length && isDigit(at(index))) {
+    index += 1;
+    digits += 1;
+  }
+  if (text[index] === ".") {
+    index += 1;
+    while (index < text.length && isDigit(at(index))) {
+      index += 1;
+      digits += 1;
+    }
+  }
+  if (digits === 0) return false;
+  if (text[index] === "e" || text[index] === "E") {
+    index += 1;
+    if (text[index] === "+" || text[index] === "-") index += 1;
+    const exponentStart = index;
+    while (index < text.length && isDigit(at(index))) index += 1;
+    if (index === exponentStart) return false;
+  }
+  return index === text.length;
+}
 
 /**
  * *converted number*: a number unchanged, a decimal text as its number (blank
@@ -124,7 +164,7 @@ export function convertNumber(value: unknown): number {
   if (typeof value === "string") {
     const trimmed = value.trim();
     if (trimmed === "") return 0;
-    return DECIMAL_TEXT.test(trimmed) ? Number(trimmed) : Number.NaN;
+    return isDecimalText(trimmed) ? Number(trimmed) : Number.NaN;
   }
   return Number.NaN;
 }

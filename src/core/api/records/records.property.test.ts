@@ -90,6 +90,52 @@ const keyedJson = fc.letrec((tie) => ({
   ),
 })).value;
 
+/** A run of digits long enough to make a backtracking number pattern take seconds. */
+const longDigitRun = fc
+  .tuple(fc.integer({ min: 1_000, max: 60_000 }), fc.constantFrom("", "x", ".", ".5x", "e", "e+1x", " "))
+  .map(([length, tail]) => `${"1".repeat(length)}${tail}`);
+
+/** Members the readers look for, holding hostile values. */
+const hostileJson = fc.letrec((tie) => ({
+  value: fc.oneof(
+    { depthSize: "small" },
+    longDigitRun,
+    fc.jsonValue({ maxDepth: 1 }),
+    fc.dictionary(fc.constantFrom("id", "start", "end", "slot_number", "duration_seconds", "font_size_sp", "text", "spans", "items", "asset", "runtime", "__proto__"), tie("value"), { maxKeys: 5 }),
+    fc.array(tie("value"), { maxLength: 3 }),
+  ),
+})).value;
+
+/** A value nested this deep, as JSON.parse builds it (so "__proto__" is an own member). */
+function nested(depth: number, inner: unknown): unknown {
+  const text = JSON.stringify(inner) ?? "null";
+  return JSON.parse(`${'{"items":[{"__proto__":{"id":"1"},"runtime":'.repeat(depth)}${text}${"}]}".repeat(depth)}`);
+}
+
+const hostileAnswer = fc.oneof(
+  hostileJson.map((value) => JSON.parse(JSON.stringify(value) ?? "null") as unknown),
+  fc.tuple(fc.integer({ min: 50, max: 1_500 }), hostileJson).map(([depth, inner]) => nested(depth, inner)),
+  longDigitRun.map((digits) => JSON.parse(`{"__proto__":{"id":${JSON.stringify(digits)}},"id":${JSON.stringify(digits)},"items":[{"id":${JSON.stringify(digits)},"start":${JSON.stringify(digits)}}]}`) as unknown),
+);
+
+/** The most one reading of one answer may take, far above what a linear reading needs. */
+const callTimeLimitMs = 100;
+
+describe("every normaliser under hostile answers", () => {
+  it.each(readers)("%s reads long digit runs, deep nesting and __proto__ members quickly", (_name, read) => {
+    fc.assert(
+      fc.property(hostileAnswer, (value) => {
+        const started = performance.now();
+        const record = read(value);
+        expect(performance.now() - started).toBeLessThan(callTimeLimitMs);
+        expect(record).not.toBeUndefined();
+        expect(({} as Record<string, unknown>).id).toBeUndefined();
+      }),
+      { numRuns: 40 },
+    );
+  });
+});
+
 describe("every normaliser", () => {
   it.each(readers)("%s returns a record for arbitrary JSON and never throws", (name, read) => {
     fc.assert(
