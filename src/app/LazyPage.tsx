@@ -11,7 +11,7 @@ export function LazyPage({ part }: { part: RetryableLazy<object> }) {
       message="Не удалось загрузить страницу. Проверьте подключение и повторите попытку."
       onRetry={part.retry}
     >
-      <Suspense fallback={<AuthBootstrapScreen />}>
+      <Suspense fallback={<AuthBootstrapScreen waitingFor="Загружаем страницу…" />}>
         <Page />
       </Suspense>
     </LazyPartErrorBoundary>

@@ -7,6 +7,8 @@ export interface NativeHttpRequest {
   data?: string;
   responseType: "text";
   credentials?: "include";
+  /** How long the shell waits to connect and then for the answer. */
+  timeoutMs?: number;
 }
 
 export interface NativeHttpResponse {
@@ -27,6 +29,8 @@ const capacitorHttp: NativeHttp = {
       headers: request.headers,
       data: request.data,
       responseType: "text",
+      connectTimeout: request.timeoutMs,
+      readTimeout: request.timeoutMs,
       webFetchExtra: request.credentials ? { credentials: request.credentials } : undefined,
     });
     return { status: answer.status, headers: answer.headers, data: answer.data };

@@ -2,7 +2,7 @@ import { setNativeHttp, type NativeHttp, type NativeHttpRequest, type NativeHttp
 import { setNativeShellForTesting } from "../../platform/runtime.ts";
 import { AppAccountRequestError, ServiceRequestError } from "./errors.ts";
 import { CONNECTION_FAILURE_MESSAGE } from "./messages.ts";
-import { sendHttpRequest } from "./sendHttpRequest.ts";
+import { REQUEST_TIME_LIMIT_MS, sendHttpRequest } from "./sendHttpRequest.ts";
 import { accountServiceRequest, deviceServiceRequest, updateServiceRequest } from "./transports.ts";
 
 /** The shell's HTTP facility: records each request and answers or fails as told. */
@@ -48,6 +48,7 @@ describe("sendHttpRequest in the phone shell", () => {
         data: "hello",
         responseType: "text",
         credentials: "include",
+        timeoutMs: REQUEST_TIME_LIMIT_MS,
       },
       {
         url: "https://control.example/app-api/y",
@@ -56,6 +57,7 @@ describe("sendHttpRequest in the phone shell", () => {
         data: undefined,
         responseType: "text",
         credentials: undefined,
+        timeoutMs: REQUEST_TIME_LIMIT_MS,
       },
     ]);
     expect(browserFetch).not.toHaveBeenCalled();

@@ -13,7 +13,7 @@ import {
   UPDATE_FALLBACK,
   UPDATE_UNEXPECTED_ANSWER_MESSAGE,
 } from "./messages.ts";
-import { lowerCaseHeaders, mergeHeaders, sendHttpRequest, type HttpResult } from "./sendHttpRequest.ts";
+import { fetchWithinLimit, lowerCaseHeaders, mergeHeaders, sendHttpRequest, type HttpResult } from "./sendHttpRequest.ts";
 import { catalogErrorMessage, toErrorAnswerMessage, toPairingErrorMessage, toUserMessage, type Wording } from "./wording.ts";
 
 /** What a service transport takes besides its path. Only text bodies travel, except through
@@ -147,24 +147,11 @@ export async function authServiceRequest<T = unknown>(
   }
 }
 
-interface FetchedAnswer {
-  ok: boolean;
-  status: number;
-  contentType: string;
-  rawBody: string;
-}
-
 // The update check and the catalog go through fetch in the phone shell too; only a failure
 // to reach the server is worded here, an unreadable body is handed on as it is.
-async function fetchAnswer(url: string, init: RequestInit, fallback?: string): Promise<FetchedAnswer> {
+async function fetchAnswer(url: string, init: RequestInit, fallback?: string): Promise<HttpResult> {
   try {
-    const response = await fetch(url, init);
-    return {
-      ok: response.ok,
-      status: response.status,
-      contentType: response.headers.get("content-type") ?? "",
-      rawBody: await response.text(),
-    };
+    return await fetchWithinLimit(url, init);
   } catch (failure) {
     throw asServiceFailure(failure, fallback ?? DEFAULT_FAILURE_MESSAGE);
   }

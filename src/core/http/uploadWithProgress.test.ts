@@ -1,4 +1,5 @@
 import { CONNECTION_FAILURE_MESSAGE, UPLOAD_FALLBACK, UPLOAD_UNEXPECTED_ANSWER_MESSAGE } from "./messages.ts";
+import { REQUEST_TIME_LIMIT_MS } from "./sendHttpRequest.ts";
 import { uploadPercent, uploadWithProgress } from "./uploadWithProgress.ts";
 
 interface FakeProgress {
@@ -22,6 +23,8 @@ class FakeRequest {
   onerror: (() => void) | null = null;
   onabort: (() => void) | null = null;
   ontimeout: (() => void) | null = null;
+  onprogress: (() => void) | null = null;
+  aborted = false;
 
   open(method: string, url: string) {
     this.method = method;
@@ -36,6 +39,10 @@ class FakeRequest {
   send(body: unknown) {
     this.body = body;
     FakeRequest.last = this;
+  }
+  abort() {
+    this.aborted = true;
+    this.onabort?.();
   }
   answer(status: number, contentType: string | null, body: string) {
     this.status = status;
@@ -96,6 +103,23 @@ describe("uploadWithProgress", () => {
     const { result, request } = startUpload();
     request[event]?.();
     expect(await result).toEqual({ failure: CONNECTION_FAILURE_MESSAGE });
+  });
+
+  it("fails as a lost connection once the upload has stalled for the time limit, not while it moves", async () => {
+    vi.useFakeTimers();
+    try {
+      const { result, request } = startUpload();
+      for (let step = 1; step <= 4; step += 1) {
+        vi.advanceTimersByTime(REQUEST_TIME_LIMIT_MS - 1);
+        request.upload.onprogress?.({ loaded: step, total: 10, lengthComputable: true });
+      }
+      expect(request.aborted).toBe(false);
+      vi.advanceTimersByTime(REQUEST_TIME_LIMIT_MS);
+      expect(request.aborted).toBe(true);
+      expect(await result).toEqual({ failure: CONNECTION_FAILURE_MESSAGE });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("reports the percentage of bytes sent, and nothing without a usable total", async () => {

@@ -2,6 +2,7 @@ import { appApiUrl } from "./apiBase.ts";
 import { isEmptyBody } from "./answerBody.ts";
 import { ServiceRequestError } from "./errors.ts";
 import { UPLOAD_FALLBACK, UPLOAD_UNEXPECTED_ANSWER_MESSAGE } from "./messages.ts";
+import { REQUEST_TIME_LIMIT_MS } from "./sendHttpRequest.ts";
 import { answerFailure } from "./transports.ts";
 import { toPairingErrorMessage, toUserMessage } from "./wording.ts";
 
@@ -28,12 +29,32 @@ export function uploadWithProgress<T = unknown>(
     request.open("POST", appApiUrl(path));
     request.setRequestHeader("Authorization", `Bearer ${token}`);
 
+    // An aborted, timed-out or stalled request must still settle, and reads as a lost
+    // connection. An upload that still moves may take as long as it needs.
+    let stallTimer: ReturnType<typeof setTimeout> | undefined;
+    const stopWatching = () => clearTimeout(stallTimer);
+    const failConnection = () => {
+      stopWatching();
+      reject(new ServiceRequestError(toUserMessage(new Error("Failed to fetch"), UPLOAD_FALLBACK)));
+    };
+    const watchForStall = () => {
+      stopWatching();
+      stallTimer = setTimeout(() => {
+        failConnection();
+        request.abort();
+      }, REQUEST_TIME_LIMIT_MS);
+    };
+
     request.upload.onprogress = (event) => {
+      watchForStall();
       const percent = uploadPercent(event.loaded, event.total, event.lengthComputable);
       if (percent !== undefined) onProgress?.(percent);
     };
 
+    request.onprogress = watchForStall;
+
     request.onload = () => {
+      stopWatching();
       const contentType = request.getResponseHeader("content-type") ?? "";
       const rawBody = request.responseText ?? "";
       if (request.status < 200 || request.status > 299) {
@@ -55,14 +76,11 @@ export function uploadWithProgress<T = unknown>(
       }
     };
 
-    // Nothing aborts or times the upload out on purpose, but an aborted or timed-out request
-    // must still settle, and reads as a lost connection.
-    const failConnection = () =>
-      reject(new ServiceRequestError(toUserMessage(new Error("Failed to fetch"), UPLOAD_FALLBACK)));
     request.onerror = failConnection;
     request.onabort = failConnection;
     request.ontimeout = failConnection;
 
     request.send(form);
+    watchForStall();
   });
 }
