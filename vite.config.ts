@@ -1,10 +1,11 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { apkQrPlugin } from "./scripts/apkQr.ts";
 
 // The e2e mode builds the same client with the platform doubles that browser tests drive;
 // the production build never contains them (the mode check is replaced at build time).
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), apkQrPlugin()],
   build: {
     // TAVRIN_OUT_DIR lets parallel local runs build side by side.
     outDir: process.env.TAVRIN_OUT_DIR || (mode === "e2e" ? "dist-e2e" : "dist"),

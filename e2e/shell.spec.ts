@@ -61,7 +61,7 @@ test.describe("desktop console", () => {
   test("the console frame passes axe", async ({ page, server, consoleErrors }) => {
     await signInDirectly(page, server);
     await page.goto("/devices");
-    await expect(page.getByRole("heading", { name: "Панель управления" })).toBeVisible();
+    await expect(page.getByRole("navigation", { name: "Финансы" })).toBeVisible();
     await expect(page.getByRole("heading", { name: "Устройства" })).toBeVisible();
     expect(await axeViolations(page)).toEqual([]);
     expect(consoleErrors).toEqual([]);

@@ -10,7 +10,8 @@ async function snoozePushQuestion(page: Page) {
 }
 
 const bottomNav = (page: Page) => page.getByRole("navigation", { name: "Основная навигация" }).and(page.locator(".bottom-nav"));
-const consoleHeading = (page: Page) => page.getByRole("heading", { name: "Панель управления" });
+// Only the console's sidebar has the finance navigation.
+const consoleNav = (page: Page) => page.getByRole("navigation", { name: "Финансы" });
 const storedChoice = (page: Page) => page.evaluate((key) => localStorage.getItem(key), viewModeKey);
 
 test.beforeEach(async ({ page }) => {
@@ -23,9 +24,9 @@ test("a layout chosen by ?view= is kept across addresses and reloads until ?view
   const expectLayout = async (mode: "mobile" | "desktop") => {
     if (mode === "mobile") {
       await expect(bottomNav(page)).toBeVisible();
-      await expect(consoleHeading(page)).toHaveCount(0);
+      await expect(consoleNav(page)).toHaveCount(0);
     } else {
-      await expect(consoleHeading(page)).toBeVisible();
+      await expect(consoleNav(page)).toBeVisible();
       await expect(bottomNav(page)).toHaveCount(0);
     }
     await expect(page.locator("html")).toHaveClass(new RegExp(`view-${mode}`));
@@ -55,18 +56,18 @@ test("narrowing the window swaps the console for the mobile shell in place; the 
   });
   await signInDirectly(page, server);
   await page.goto("/devices");
-  await expect(consoleHeading(page)).toBeVisible();
+  await expect(consoleNav(page)).toBeVisible();
   await page.evaluate(() => {
     (window as unknown as { stillHere: boolean }).stillHere = true;
   });
 
   await page.setViewportSize({ width: 800, height: 900 });
   await expect(bottomNav(page)).toBeVisible();
-  await expect(consoleHeading(page)).toHaveCount(0);
+  await expect(consoleNav(page)).toHaveCount(0);
   await expect(page.getByRole("heading", { name: "Устройства" })).toBeVisible();
 
   await page.setViewportSize({ width: 1440, height: 900 });
-  await expect(consoleHeading(page)).toBeVisible();
+  await expect(consoleNav(page)).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).toBe(true);
   expect(consoleParts).toHaveLength(1);
 });
@@ -111,5 +112,5 @@ test("a console part that fails to arrive is reported in Russian and can be fetc
   await expect(page.getByRole("alert")).toContainText("Не удалось загрузить интерфейс");
   offline = false;
   await page.getByRole("button", { name: "Повторить" }).click();
-  await expect(consoleHeading(page)).toBeVisible();
+  await expect(consoleNav(page)).toBeVisible();
 });

@@ -10,9 +10,11 @@ export { readAppTimezone, updateDeviceLocalSettings } from "../core/session/devi
 export { catalogApi } from "../core/api/catalogApi.ts";
 export { isStandardOverlayItemType } from "../core/api/records/deviceRecords.ts";
 export { plainRichTextDocument } from "../core/api/records/richText.ts";
+export { defaultApkUrl, ruStoreAppUrl, studioWebUrl } from "../core/buildSettings.ts";
 export { AppToast } from "./AppToast.tsx";
 export { NotificationBell } from "./NotificationBell.tsx";
 export { navDevicesIcon, navVideoIcon } from "./bottomNavItems.ts";
 export { DesktopDeviceEmpty } from "../desktop/DesktopDeviceEmpty.tsx";
 export { DesktopAddDeviceModal } from "../desktop/DesktopAddDeviceModal.tsx";
+export { deviceLimitMessage, summarizeDeviceLimit } from "../desktop/deviceLimit.ts";
 export { useDesktopTheme } from "../desktop/useDesktopTheme.ts";

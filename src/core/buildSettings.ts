@@ -1,18 +1,16 @@
 // Settings fixed when the client is built (Vite env). Only the phone shell reads the
 // account server's absolute addresses; a browser always talks to its own origin.
 
-function withoutTrailingSlash(value: string): string {
-  return value.replace(/\/+$/, "");
-}
-
-function setting(value: unknown, fallback: string): string {
-  return typeof value === "string" && value.trim() !== "" ? value.trim() : fallback;
-}
+import {
+  accountServerUrlOf,
+  apkUrlOf,
+  buildSetting as setting,
+  webAddressSetting,
+  withoutTrailingSlash,
+} from "./buildAddresses.ts";
 
 /** The account server's address as the phone shell reaches it. */
-export const accountServerUrl = withoutTrailingSlash(
-  setting(import.meta.env.VITE_TAVRIN_ACCOUNT_SERVER_URL, "https://control.tavrin.tv"),
-);
+export const accountServerUrl = accountServerUrlOf(import.meta.env);
 
 /** The app API's absolute address in the phone shell. */
 export const appApiBaseUrl = withoutTrailingSlash(
@@ -31,7 +29,16 @@ export const appVersionName = "1.1.218";
 export const appVersionCode = 319;
 
 /** The Android package of this app on the account server. */
-export const defaultApkUrl = `${accountServerUrl}/apk`;
+export const defaultApkUrl = apkUrlOf(import.meta.env);
+
+/** The Vozivav Orurez web service, to which the desktop console's entry dialog hands the window. */
+export const studioWebUrl = webAddressSetting(import.meta.env.VITE_TAVRIN_STUDIO_URL, "https://studio.tavrin.tv/");
+
+/** This app's page in the RuStore app store. */
+export const ruStoreAppUrl = webAddressSetting(
+  import.meta.env.VITE_TAVRIN_RUSTORE_URL,
+  "https://www.rustore.ru/catalog/app/tv.tavrin.control",
+);
 
 /**
  * Where a payment answer may send the whole window: hosts of the bank's payment pages,
