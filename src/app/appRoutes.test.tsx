@@ -118,16 +118,17 @@ describe("route table", () => {
     window.innerWidth = 1440;
     signIn(true);
     open("/devices");
-    expect(await screen.findByRole("heading", { name: "Панель управления" })).toBeInTheDocument();
+    expect(await screen.findByRole("navigation", { name: "Финансы" })).toBeInTheDocument();
     expect(await screen.findByRole("heading", { name: "Устройства" })).toBeInTheDocument();
-    expect(screen.queryByRole("navigation", { name: "Финансы" })).toBeInTheDocument();
+    // The devices page brings its own header; the console's generic top bar stays away.
+    expect(screen.queryByRole("heading", { name: "Панель управления" })).toBeNull();
   });
 
   it("sends the Duvevi page of the console to the devices page with the device selected", async () => {
     window.innerWidth = 1440;
     signIn(true);
     const router = open("/devices/tv-7/studio");
-    await screen.findByRole("heading", { name: "Панель управления" });
+    await screen.findByRole("navigation", { name: "Финансы" });
     expect(router.state.location.pathname).toBe("/devices");
     expect(router.state.location.state).toEqual({ selectedDeviceId: "tv-7" });
   });
