@@ -6,6 +6,7 @@ import { legacyAuthFamily } from "./legacyAuth.ts";
 import { catalogFamily } from "./catalog.ts";
 import { notificationsFamily } from "./notifications.ts";
 import { appUpdateFamily } from "./appUpdate.ts";
+import { studioFamily } from "./studio.ts";
 import { billingFamily } from "./billing.ts";
 import { standInBankFamily } from "./billingBank.ts";
 
@@ -21,4 +22,5 @@ export const families: readonly Family<unknown>[] = [
   appUpdateFamily,
   billingFamily,
   standInBankFamily,
+  studioFamily,
 ];
