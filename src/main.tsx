@@ -5,6 +5,7 @@ import { RouterProvider } from "react-router";
 import { appRouter } from "./app/appRouter.ts";
 import { queryClient } from "./app/queryClient.ts";
 import { isNativeShell } from "./platform/runtime.ts";
+import "./ui/tokens.css";
 import "./assets/base.css";
 
 if (import.meta.env.MODE === "e2e") {

@@ -2,7 +2,7 @@ import clsx from "clsx";
 import { UserRound } from "lucide-react";
 import { Link, Outlet, useLocation, useNavigate } from "react-router";
 import { bottomNavItems, isBottomNavItemActive } from "./bottomNavItems.ts";
-import { NotificationBell } from "./NotificationBell.tsx";
+import { NotificationBell } from "../ui/NotificationBell.tsx";
 import "./AppShell.css";
 
 export function AppShell() {

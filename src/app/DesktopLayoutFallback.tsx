@@ -1,4 +1,4 @@
-import { SpinnerPanel } from "./SpinnerPanel.tsx";
+import { SpinnerPanel } from "../ui/SpinnerPanel.tsx";
 import "./DesktopLayoutFallback.css";
 
 export function DesktopLayoutFallback() {

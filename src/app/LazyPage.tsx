@@ -1,19 +1,14 @@
-import { Suspense } from "react";
-import { AuthBootstrapScreen } from "./AuthBootstrapScreen.tsx";
-import { LazyPartErrorBoundary } from "./LazyPartErrorBoundary.tsx";
-import type { RetryableLazy } from "./retryableLazy.tsx";
+import { AuthBootstrapScreen } from "../ui/AuthBootstrapScreen.tsx";
+import { LazyPart } from "../ui/LazyPart.tsx";
+import type { RetryableLazy } from "../ui/retryableLazy.tsx";
 
 /** A public page delivered as its own part; the start-up spinner stands while it arrives. */
 export function LazyPage({ part }: { part: RetryableLazy<object> }) {
-  const Page = part.Component;
   return (
-    <LazyPartErrorBoundary
+    <LazyPart
+      part={part}
+      fallback={<AuthBootstrapScreen waitingFor="Загружаем страницу…" />}
       message="Не удалось загрузить страницу. Проверьте подключение и повторите попытку."
-      onRetry={part.retry}
-    >
-      <Suspense fallback={<AuthBootstrapScreen waitingFor="Загружаем страницу…" />}>
-        <Page />
-      </Suspense>
-    </LazyPartErrorBoundary>
+    />
   );
 }

@@ -1,7 +1,7 @@
 import { Navigate, Outlet } from "react-router";
 import { useAuthStore } from "../core/session/authStore.ts";
-import { AuthBootstrapScreen } from "./AuthBootstrapScreen.tsx";
-import { useAuthBootstrap } from "./useAuthBootstrap.ts";
+import { AuthBootstrapScreen } from "../ui/AuthBootstrapScreen.tsx";
+import { useAuthBootstrap } from "../core/session/useAuthBootstrap.ts";
 
 export function RequireAuth() {
   const status = useAuthBootstrap();

@@ -1,5 +1,5 @@
 import { Outlet } from "react-router";
-import { NotificationPermissionPrompt } from "../core/push/NotificationPermissionPrompt.tsx";
+import { NotificationPermissionPrompt } from "./push/NotificationPermissionPrompt.tsx";
 import { AppUpdateGate } from "./AppUpdateGate.tsx";
 import { DeepLinkListener } from "./DeepLinkListener.tsx";
 import { ViewModeProvider } from "./ViewModeProvider.tsx";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { useResolvedViewMode } from "./useResolvedViewMode.ts";
-import { ViewModeContext } from "./ViewModeContext.ts";
+import { ViewModeContext } from "../ui/ViewModeContext.ts";
 
 export function ViewModeProvider({ children }: { children: ReactNode }) {
   const mode = useResolvedViewMode();

@@ -1,14 +1,11 @@
-import { Clapperboard, Files, Settings, Tv, type LucideIcon } from "lucide-react";
+import { Files, Settings, type LucideIcon } from "lucide-react";
+import { navDevicesIcon, navVideoIcon } from "../ui/navIcons.ts";
 
 export interface BottomNavItem {
   target: string;
   label: string;
   icon: LucideIcon;
 }
-
-// The devices and video glyphs are the desktop sidebar's too, so both layouts read alike.
-export const navDevicesIcon: LucideIcon = Tv;
-export const navVideoIcon: LucideIcon = Clapperboard;
 
 export const bottomNavItems: readonly BottomNavItem[] = [
   { target: "/devices", label: "Устройства", icon: navDevicesIcon },

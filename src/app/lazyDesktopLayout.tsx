@@ -1,4 +1,4 @@
-import { retryableLazy } from "./retryableLazy.tsx";
+import { retryableLazy } from "../ui/retryableLazy.tsx";
 import "./desktopHandOver.ts";
 
 // Declared at load, fetched on the first desktop render only; a phone never downloads it.

@@ -1,4 +1,4 @@
-import { retryableLazy } from "./retryableLazy.tsx";
+import { retryableLazy } from "../ui/retryableLazy.tsx";
 
 // The sign-in and device-link pages carry the form and validation code that a signed-in
 // visitor never needs, so they load only when one of them is opened.

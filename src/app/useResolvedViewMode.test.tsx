@@ -4,8 +4,8 @@ import { createMemoryRouter, RouterProvider } from "react-router";
 
 type Router = ReturnType<typeof createMemoryRouter>;
 import { setNativeShellForTesting } from "../platform/runtime.ts";
-import { useViewMode } from "./useViewMode.ts";
-import { demoFullscreenClass, demoFullscreenEvent, viewModeStorageKey } from "./viewMode.ts";
+import { useViewMode } from "../ui/useViewMode.ts";
+import { demoFullscreenClass, demoFullscreenEvent, viewModeStorageKey } from "../ui/viewMode.ts";
 import { ViewModeProvider } from "./ViewModeProvider.tsx";
 
 function Probe() {

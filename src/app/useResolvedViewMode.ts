@@ -12,7 +12,7 @@ import {
   storeViewMode,
   viewModeFromQuery,
   type ViewMode,
-} from "./viewMode.ts";
+} from "../ui/viewMode.ts";
 
 function windowWidth(): number {
   return typeof window === "undefined" ? 0 : window.innerWidth;

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { Navigate } from "react-router";
-import { AuthBootstrapScreen } from "../app/AuthBootstrapScreen.tsx";
-import { useAuthBootstrap } from "../app/useAuthBootstrap.ts";
+import { AuthBootstrapScreen } from "../ui/AuthBootstrapScreen.tsx";
+import { useAuthBootstrap } from "../core/session/useAuthBootstrap.ts";
 import { loadAuthProgress } from "../core/session/accountStorage.ts";
 import { authStore, useAuthStore } from "../core/session/authStore.ts";
 import { AuthPage } from "./AuthPage.tsx";

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from "react"
 import clsx from "clsx";
 import { CircleAlert, CircleCheck, Download, Link2Off, Smartphone, Tv } from "lucide-react";
 import { useNavigate, useSearchParams } from "react-router";
-import { useAuthBootstrap } from "../app/useAuthBootstrap.ts";
-import { useViewMode } from "../app/useViewMode.ts";
+import { useAuthBootstrap } from "../core/session/useAuthBootstrap.ts";
+import { useViewMode } from "../ui/useViewMode.ts";
 import { deviceServiceApi } from "../core/api/deviceServiceApi.ts";
 import { defaultApkUrl } from "../core/buildSettings.ts";
 import { useAuthStore } from "../core/session/authStore.ts";
@@ -15,6 +15,7 @@ import {
 import { isNativeShell } from "../platform/runtime.ts";
 import { DesktopPublicBrand } from "./DesktopPublicBrand.tsx";
 import { isFinalPairingRefusal, pairingSuccessMessage, parsePairingSessionId } from "./pairingSession.ts";
+import { Spinner } from "../ui/Spinner.tsx";
 import "./DeviceLinkPage.css";
 
 /** How long the success card stays before the devices home takes over. */
@@ -36,7 +37,7 @@ interface CardView {
   tone?: "success" | "error";
 }
 
-const spinner = <span className="device-link-card__spinner" aria-hidden="true" />;
+const spinner = <Spinner />;
 
 // The pending session is the TV the visitor is in the middle of linking. It is dropped only
 // when this very id is done with, so a newer link opened meanwhile stays pending.

@@ -1,7 +1,7 @@
 import { LogOut } from "lucide-react";
 import { useId, useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import { PlaceholderPage } from "../app/PlaceholderPage.tsx";
+import { PlaceholderPage } from "../ui/PlaceholderPage.tsx";
 import { authStore } from "../core/session/authStore.ts";
 import { ProfileSignOutSheet } from "./ProfileSignOutSheet.tsx";
 import "./ProfileEditorPage.css";

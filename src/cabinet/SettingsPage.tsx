@@ -1,5 +1,5 @@
-import { AppToast } from "../app/AppToast.tsx";
-import { PlaceholderPage } from "../app/PlaceholderPage.tsx";
+import { AppToast } from "../ui/AppToast.tsx";
+import { PlaceholderPage } from "../ui/PlaceholderPage.tsx";
 import { useAppUpdateStatus } from "../core/api/useAppUpdateStatus.ts";
 import { appVersionName } from "../core/buildSettings.ts";
 import "./SettingsPage.css";

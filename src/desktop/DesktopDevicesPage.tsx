@@ -1,5 +1,5 @@
 import clsx from "clsx";
-import { useDesktopTheme } from "../app/desktopHandOver.ts";
+import { useDesktopTheme } from "./useDesktopTheme.ts";
 import "./DesktopDevicesPage.css";
 
 // Stands in for the desktop devices workspace until it is built; delivered as its own part.

@@ -2,14 +2,8 @@ import clsx from "clsx";
 import { Download, Store, UserRound } from "lucide-react";
 import { useState } from "react";
 import { Link, Outlet, useLocation, useNavigate } from "react-router";
-import {
-  NotificationBell,
-  defaultApkUrl,
-  ruStoreAppUrl,
-  studioWebUrl,
-  useAuthStore,
-  useDesktopTheme,
-} from "../app/desktopHandOver.ts";
+import { defaultApkUrl, ruStoreAppUrl, studioWebUrl } from "../core/buildSettings.ts";
+import { useAuthStore } from "../core/session/authStore.ts";
 import { planLacksStudio, studioIcon as StudioIcon } from "../devices/model/studioPlanCodes.ts";
 import {
   desktopFinanceNav,
@@ -21,6 +15,8 @@ import {
   type DesktopNavEntry,
 } from "./desktopNavigation.ts";
 import { StudioEntryModal, type StudioEntryMode } from "./StudioEntryModal.tsx";
+import { useDesktopTheme } from "./useDesktopTheme.ts";
+import { NotificationBell } from "../ui/NotificationBell.tsx";
 import "./DesktopLayout.css";
 
 function NavLinkItem({ entry, pathname }: { entry: DesktopNavEntry; pathname: string }) {

@@ -1,7 +1,7 @@
 import clsx from "clsx";
 import { X } from "lucide-react";
 import { useRef, type ReactNode } from "react";
-import { useDialogFocus } from "../app/useDialogFocus.ts";
+import { useDialogFocus } from "../ui/useDialogFocus.ts";
 import "./desktopModal.css";
 
 export interface DesktopModalProps {

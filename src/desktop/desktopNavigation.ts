@@ -1,5 +1,5 @@
 import { ChartColumn, Files, UserRound, Wallet, type LucideIcon } from "lucide-react";
-import { navDevicesIcon, navVideoIcon } from "../app/desktopHandOver.ts";
+import { navDevicesIcon, navVideoIcon } from "../ui/navIcons.ts";
 
 export interface DesktopNavEntry {
   path: string;

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from "react";
 import { readLocal, writeLocal } from "../core/session/localStore.ts";
-import "./desktopTheme.css";
 
 export const desktopThemeStorageKey = "tavrin-desktop-theme";
 /** Announces a theme change to the other users of the hook in this window. */

@@ -1,5 +1,5 @@
-// Push notifications: registration of this installation, its listeners, the routes a push
-// may open, and the permission prompt that the root layout mounts.
+// Push notifications: registration of this installation, its listeners and the routes a push
+// may open. The permission prompt that asks the user lives with the root layout.
 export {
   attachNativePushListeners,
   disablePushNotifications,
@@ -26,4 +26,3 @@ export {
 } from "./pushRoutes.ts";
 export { emitInAppNotification, inAppNotificationEvent, notificationErrorEvent, type InAppNotificationDetail } from "./pushEvents.ts";
 export { promptAfterKey } from "./promptSnooze.ts";
-export { NotificationPermissionPrompt } from "./NotificationPermissionPrompt.tsx";

@@ -1,4 +1,4 @@
-import { useViewMode } from "../../app/useViewMode.ts";
+import { useViewMode } from "../../ui/useViewMode.ts";
 import { DeviceSettingsLoading } from "./DeviceSettingsLoading.tsx";
 import { LazyDesktopDevicesPage } from "./LazyDesktopDevicesPage.tsx";
 import { MobileDeviceSettingsPage } from "./MobileDeviceSettingsPage.tsx";

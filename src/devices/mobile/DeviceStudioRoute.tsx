@@ -1,5 +1,5 @@
 import { Navigate, useParams } from "react-router";
-import { useViewMode } from "../../app/useViewMode.ts";
+import { useViewMode } from "../../ui/useViewMode.ts";
 import { MobileStudioPage } from "./MobileStudioPage.tsx";
 
 // The console has no page of its own for this: its devices page opens the same device instead.

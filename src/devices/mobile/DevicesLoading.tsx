@@ -1,4 +1,4 @@
-import { SpinnerPanel } from "../../app/SpinnerPanel.tsx";
+import { SpinnerPanel } from "../../ui/SpinnerPanel.tsx";
 import "./DevicesLoading.css";
 
 export function DevicesLoading() {

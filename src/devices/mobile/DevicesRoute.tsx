@@ -1,4 +1,4 @@
-import { useViewMode } from "../../app/useViewMode.ts";
+import { useViewMode } from "../../ui/useViewMode.ts";
 import { DevicesLoading } from "./DevicesLoading.tsx";
 import { LazyDesktopDevicesPage } from "./LazyDesktopDevicesPage.tsx";
 import { MobileDevicesPage } from "./MobileDevicesPage.tsx";

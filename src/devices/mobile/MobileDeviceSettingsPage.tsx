@@ -1,4 +1,4 @@
-import { PlaceholderPage } from "../../app/PlaceholderPage.tsx";
+import { PlaceholderPage } from "../../ui/PlaceholderPage.tsx";
 
 export function MobileDeviceSettingsPage() {
   return <PlaceholderPage title="Настройки устройства" />;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
-import { PlaceholderPage } from "../../app/PlaceholderPage.tsx";
+import { PlaceholderPage } from "../../ui/PlaceholderPage.tsx";
 
 function pairingSuccessOf(state: unknown): string | null {
   if (typeof state !== "object" || state === null) return null;

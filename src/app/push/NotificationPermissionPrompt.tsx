@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState } from "react";
-import { useAuthStore } from "../session/authStore.ts";
-import { NotificationPermissionPromptBoundary } from "./NotificationPermissionPromptBoundary.tsx";
+import { useAuthStore } from "../../core/session/authStore.ts";
+import { OptionalPartBoundary } from "../../ui/OptionalPartBoundary.tsx";
 
 // The prompt's body carries the push code (permission, registration, routes, listeners), which
 // no signed-out page needs; it is loaded with the first signed-in session, not at start-up.
@@ -19,10 +19,10 @@ export function NotificationPermissionPrompt() {
   if (signedIn && !wanted) setWanted(true);
   if (!wanted) return null;
   return (
-    <NotificationPermissionPromptBoundary>
+    <OptionalPartBoundary>
       <Suspense fallback={null}>
         <NotificationPermissionPromptBody />
       </Suspense>
-    </NotificationPermissionPromptBoundary>
+    </OptionalPartBoundary>
   );
 }

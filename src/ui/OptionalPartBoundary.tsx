@@ -9,10 +9,10 @@ interface State {
 }
 
 /**
- * The permission prompt is optional: when its part does not arrive (lost connection, a new
- * release) or fails, it is simply absent and the page goes on without it.
+ * For a part the page can do without (the push question, the update offer): when it does not
+ * arrive (lost connection, a new release) or fails, it is simply absent and the page goes on.
  */
-export class NotificationPermissionPromptBoundary extends Component<Props, State> {
+export class OptionalPartBoundary extends Component<Props, State> {
   state: State = { failed: false };
 
   static getDerivedStateFromError(): State {

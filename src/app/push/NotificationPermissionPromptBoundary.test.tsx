@@ -20,7 +20,7 @@ it.each([
   // React reports an error its boundary caught; that report is not the page's concern here.
   vi.spyOn(console, "error").mockImplementation(() => {});
   const { NotificationPermissionPrompt } = await import("./NotificationPermissionPrompt.tsx");
-  const { authStore: store } = await import("../session/authStore.ts");
+  const { authStore: store } = await import("../../core/session/authStore.ts");
   render(
     <main>
       <NotificationPermissionPrompt />

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { authStore, useAuthStore, type BootstrapStatus } from "../core/session/authStore.ts";
+import { authStore, useAuthStore, type BootstrapStatus } from "./authStore.ts";
 
 /** The least time between two refreshes started by one user of the hook. */
 export const sessionRefreshThrottleMs = 5000;

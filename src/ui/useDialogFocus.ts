@@ -1,13 +1,16 @@
 import { useEffect, useRef, useState, type RefObject } from "react";
 
+// Elements taken out of the Tab order (a dialog's backdrop button) are no stops either.
 const focusableSelector = [
   "a[href]",
   "button:not([disabled])",
   "input:not([disabled])",
   "select:not([disabled])",
   "textarea:not([disabled])",
-  '[tabindex]:not([tabindex="-1"])',
-].join(",");
+  "[tabindex]",
+]
+  .map((selector) => `${selector}:not([tabindex="-1"])`)
+  .join(",");
 
 // Dialogs open at the same time (an update offer over the push question in the phone shell):
 // only the one opened last answers the keyboard, so two traps never fight over focus.
@@ -36,6 +39,8 @@ export function useDialogFocus(dialogRef: RefObject<HTMLElement | null>, onEscap
     const onKeyDown = (event: KeyboardEvent) => {
       if (openDialogs[openDialogs.length - 1] !== dialog) return;
       if (event.key === "Escape") {
+        // Answered here, so a native dialog does not report the same press again as "cancel".
+        event.preventDefault();
         onEscapeRef.current?.();
         return;
       }

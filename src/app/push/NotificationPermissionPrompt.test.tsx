@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ViewModeContext } from "../../app/ViewModeContext.ts";
-import type { ViewMode } from "../../app/viewMode.ts";
+import { ViewModeContext } from "../../ui/ViewModeContext.ts";
+import type { ViewMode } from "../../ui/viewMode.ts";
 import { setNativePush, setWebPush } from "../../platform/push.ts";
 import { setNativeShellForTesting } from "../../platform/runtime.ts";
 import { createNativePushDouble } from "../../platform/testing/nativePushDouble.ts";
 import { createWebPushDouble, type WebPushDoubleOptions } from "../../platform/testing/webPushDouble.ts";
-import { notificationsApi, type NotificationEndpoint } from "../api/notificationsApi.ts";
-import { authStore } from "../session/authStore.ts";
+import { notificationsApi, type NotificationEndpoint } from "../../core/api/notificationsApi.ts";
+import { authStore } from "../../core/session/authStore.ts";
 import { NotificationPermissionPrompt } from "./NotificationPermissionPrompt.tsx";
-import { setPushSettingsForTesting } from "./pushConfig.ts";
+import { setPushSettingsForTesting } from "../../core/push/pushConfig.ts";
 import { testPushProject } from "../../platform/testing/testPushProject.ts";
 
 const week = 7 * 24 * 60 * 60 * 1000;

@@ -1,6 +1,6 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { authStore } from "../core/session/authStore.ts";
+import { authStore } from "./authStore.ts";
 import { sessionRefreshThrottleMs, useAuthBootstrap } from "./useAuthBootstrap.ts";
 
 function Probe() {

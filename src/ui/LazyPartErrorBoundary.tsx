@@ -1,4 +1,5 @@
 import { Component, type ReactNode } from "react";
+import { Button } from "./Button.tsx";
 import "./LazyPartErrorBoundary.css";
 
 interface Props {
@@ -31,9 +32,7 @@ export class LazyPartErrorBoundary extends Component<Props, State> {
       <div className={this.props.className ?? "lazy-part-error"}>
         <div className="lazy-part-error__panel" role="alert">
           <p className="lazy-part-error__message">{this.props.message}</p>
-          <button type="button" className="lazy-part-error__retry" onClick={this.retry}>
-            Повторить
-          </button>
+          <Button onClick={this.retry}>Повторить</Button>
         </div>
       </div>
     );

@@ -1,21 +1,21 @@
 import { useEffect, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
-import { AppToast } from "../../app/AppToast.tsx";
-import type { ToastTone } from "../../app/toastToneIcons.ts";
-import { useViewMode } from "../../app/useViewMode.ts";
-import { notificationsApi, notifyNotificationsChanged } from "../api/notificationsApi.ts";
-import { useAuthStore } from "../session/authStore.ts";
-import { toUserMessage } from "../http/index.ts";
-import { readPromptAfter, snoozePrompt } from "./promptSnooze.ts";
-import { inAppNotificationEvent, notificationErrorEvent, type InAppNotificationDetail } from "./pushEvents.ts";
-import { resolveNotificationRoute, toNotificationId, withNotificationId } from "./pushRoutes.ts";
+import { AppToast } from "../../ui/AppToast.tsx";
+import type { ToastTone } from "../../ui/toastToneIcons.ts";
+import { useViewMode } from "../../ui/useViewMode.ts";
+import { notificationsApi, notifyNotificationsChanged } from "../../core/api/notificationsApi.ts";
+import { useAuthStore } from "../../core/session/authStore.ts";
+import { toUserMessage } from "../../core/http/index.ts";
+import { readPromptAfter, snoozePrompt } from "../../core/push/promptSnooze.ts";
+import { inAppNotificationEvent, notificationErrorEvent, type InAppNotificationDetail } from "../../core/push/pushEvents.ts";
+import { resolveNotificationRoute, toNotificationId, withNotificationId } from "../../core/push/pushRoutes.ts";
 import {
   enablePushNotifications,
   getPushPermissionState,
   refreshPushRegistration,
   startPushListening,
   type PushPermissionState,
-} from "./pushService.ts";
+} from "../../core/push/pushService.ts";
 import { NotificationPermissionDialog } from "./NotificationPermissionDialog.tsx";
 import "./NotificationPermissionPrompt.css";
 
