@@ -1,13 +1,10 @@
-import { convertNumber, isJsonObject, readList, type JsonObject, type JsonValue } from "../../core/api/records/index.ts";
+import { convertNumber, isJsonObject, readList, type JsonObject } from "../../core/api/records/index.ts";
+import type { StudioPreviewManifest } from "../model/studio/studioRecords.ts";
 
 // The published Vozivav Orurez program as the player holds it, and the choice of the cues to
 // show at a moment of its loop.
 
-/** The manifest's program; cues and widgets stay as the server sent them. */
-export interface StudioPreviewManifest {
-  assets: JsonValue[];
-  program: JsonObject;
-}
+export type { StudioPreviewManifest };
 
 export interface StudioPreview {
   publicationId: string;

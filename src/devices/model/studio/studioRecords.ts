@@ -240,68 +240,28 @@ export function normalizeStudioPrograms(value: unknown): StudioPrograms {
 }
 
 // ---------------------------------------------------------------------------
-// Preview. The manifest goes to the stage as the server sent it: the stage has its own
-// fallback for every member of a cue and a widget. Only what a request is built from is
+// Preview. The manifest goes to the stage as the server sent it: the stage reads every
+// member of a cue and a widget with its own fallback. Only what a request is built from is
 // checked here.
-
-export interface StudioPlacement {
-  x?: number;
-  y?: number;
-  width?: number;
-  height?: number;
-  /** 0 to 1. */
-  opacity?: number;
-}
-
-export interface StudioCueWidget {
-  widget_id?: string;
-  /** "clock_time", "weather_temperature" or "ticker". */
-  kind?: string;
-  placement?: StudioPlacement;
-  layer?: number;
-  color?: string;
-  font_size?: number;
-  font_weight?: number;
-  show_icon?: boolean;
-  text?: string;
-  padding_vertical?: number;
-  padding_horizontal?: number;
-  background_color?: string;
-  background_opacity?: number;
-  border_width?: number;
-  border_color?: string;
-  border_opacity?: number;
-  border_radius?: number;
-}
-
-export interface StudioCue {
-  cue_id?: string;
-  /** "master" for cues that always show. */
-  group_id?: string;
-  asset_id?: string;
-  placement?: StudioPlacement;
-  layer?: number;
-  start_ms?: number;
-  duration_ms?: number;
-  widgets?: StudioCueWidget[];
-}
 
 export interface StudioPreviewAsset {
   assetId: string;
   sha256: string;
 }
 
+/**
+ * The published program's manifest, members as sent:
+ * - assets: [{asset_id, sha256}], one PNG scene picture each;
+ * - program: {cues: [cue], schedule?: {always_cue_ids, windows: [{start_at, end_at, cue_ids}]}, duration_ms};
+ * - cue: {cue_id, group_id ("master" always shows), asset_id, placement {x, y, width, height, opacity},
+ *   layer, start_ms, duration_ms, widgets: [widget]};
+ * - widget: {widget_id, kind ("clock_time", "weather_temperature", "ticker"), placement, layer, color,
+ *   font_size, font_weight, show_icon, text, padding_vertical, padding_horizontal, background_color,
+ *   background_opacity, border_width, border_color, border_opacity, border_radius}.
+ */
 export interface StudioPreviewManifest {
-  assets: Array<{ asset_id: string; sha256: string }>;
-  program: {
-    cues: StudioCue[];
-    schedule?: {
-      always_cue_ids?: string[];
-      windows?: Array<{ start_at?: string; end_at?: string; cue_ids?: string[] }>;
-    };
-    /** The loop length when there is no schedule. */
-    duration_ms?: number;
-  };
+  assets: JsonValue[];
+  program: JsonObject;
 }
 
 /** A published program that is ready to preview. */
@@ -364,7 +324,7 @@ export function readStudioPreviewAnswer(value: unknown, deviceId: string): Studi
     deviceId,
     publicationId,
     manifestSha256,
-    preview: preview as unknown as StudioPreviewManifest,
+    preview: { assets: member(preview, "assets") as JsonValue[], program },
     assets,
   };
 }
