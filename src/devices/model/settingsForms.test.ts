@@ -154,6 +154,7 @@ describe("colours", () => {
     [4, "6"],
     [31, "44"],
     [49, "70"],
+    [59, "84"],
     ["", "100"],
   ])("stored ticker opacity %j shows as %j", (stored, form) => {
     expect(tickerOpacityFromStored(stored)).toBe(form);
