@@ -187,6 +187,18 @@ for (const refusal of refusals) {
   });
 }
 
+test("a pasted number whose area code begins with 7 is sent as the field shows it", async ({ page, server }) => {
+  await server.seed("account", { addAccount: { phone: "+7 701 123-45-67", fullName: "Айгерим" } });
+  const ui = card(page);
+  await page.goto("/auth");
+  await page.getByRole("button", { name: "Вход по номеру телефона" }).click();
+  await ui.phone.fill("+7 701 123-45-67");
+  await expect(ui.phone).toHaveValue("(701) 123-45-67");
+  await ui.getSms.click();
+  await expect(ui.code).toBeVisible();
+  expect(await bodiesOf(server, "/api/auth/send-code")).toEqual([{ phone: "77011234567" }]);
+});
+
 test("a cooldown refusal goes on to the code form, counts down from 01:00 and survives a reload; a mode switch clears it", async ({
   page,
   server,

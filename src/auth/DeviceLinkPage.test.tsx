@@ -217,10 +217,16 @@ describe("ActivateRedirect", () => {
     ["nothing", "/activate", null, "/devices?view=mobile"],
     ["an unusable id", "/activate?sid=no%20id", null, "/devices?view=mobile"],
     [
-      "a nested address, kept inside its parameter",
-      `/activate?sid=${encodeURIComponent("tavrin://tv?sid=abc%26web%3D0")}`,
+      "a nested address with a plausible id",
+      `/activate?sid=${encodeURIComponent(`tavrin://tv?sid=${sessionId}`)}`,
       null,
-      "/tv-login?sid=abc%26web%3D0&web=1",
+      `/tv-login?sid=${sessionId}&web=1`,
+    ],
+    [
+      "a nested address whose id would add a parameter",
+      `/activate?sid=${encodeURIComponent("tavrin://tv?sid=pairing-session-01%26web%3D0")}`,
+      null,
+      "/devices?view=mobile",
     ],
   ])("from %s goes on, replacing the entry", (_label, path, pending, target) => {
     if (pending) localStorage.setItem(pendingKey, pending);

@@ -2,7 +2,7 @@ import type { AuthApi } from "../core/session/authApi.ts";
 import type { AuthStore } from "../core/session/authStore.ts";
 import { codeResendCooldownMs, isCooldownRefusal } from "./authCooldown.ts";
 import type { AuthAccessMethod, AuthMode } from "./authDraft.ts";
-import { formatPhoneDisplay, isCompletePhone, normalizePhone } from "./phone.ts";
+import { formatPhoneDisplay, isCompletePhone, phoneOfField } from "./phone.ts";
 
 export const sendCodeFallbackMessage = "Не удалось отправить код";
 export const verifyCodeFallbackMessage = "Не удалось подтвердить код";
@@ -80,7 +80,7 @@ export async function requestAuthCode(ctx: AuthFlowContext, values: AuthLoginVal
   if (byEmail && !email) return ctx.setFieldError("email", "Введите e-mail");
   if (byEmail && !isWellFormedEmail(email)) return ctx.setFieldError("email", "Введите корректный e-mail");
   if (!byEmail && !phone) return ctx.setFieldError("phone", "Введите номер телефона");
-  if (!byEmail && !isCompletePhone(normalizePhone(phone))) {
+  if (!byEmail && !isCompletePhone(phoneOfField(phone))) {
     return ctx.setFieldError("phone", "Введите корректный номер телефона");
   }
   if (isRegister) ctx.clearFieldError(byEmail ? "phone" : "email");
@@ -89,7 +89,7 @@ export async function requestAuthCode(ctx: AuthFlowContext, values: AuthLoginVal
   try {
     if (isRegister) {
       ctx.store().setProfile({ name, email: byEmail ? lower : "" });
-      ctx.store().setPhone(byEmail ? "" : normalizePhone(phone));
+      ctx.store().setPhone(byEmail ? "" : phoneOfField(phone));
     }
     if (byEmail) {
       const check = await ctx.api.checkLogin(lower);
@@ -111,7 +111,7 @@ export async function requestAuthCode(ctx: AuthFlowContext, values: AuthLoginVal
         cooldownUntil: ctx.now() + codeResendCooldownMs,
       });
     } else {
-      const normalized = normalizePhone(phone);
+      const normalized = phoneOfField(phone);
       const check = await ctx.api.checkLogin(normalized);
       if (isRegister && check.exists) {
         ctx.update({ error: "Аккаунт с таким номером уже существует. Войдите или используйте другой номер." });
@@ -139,7 +139,7 @@ export async function requestAuthCode(ctx: AuthFlowContext, values: AuthLoginVal
       return;
     }
     // Codes were asked for too often: the last one sent is still good, so go on to the code form.
-    const login = byEmail ? lower : normalizePhone(phone);
+    const login = byEmail ? lower : phoneOfField(phone);
     ctx.store().setPhone(byEmail ? "" : login);
     ctx.update({
       error: "",
@@ -169,7 +169,7 @@ export async function resendAuthCode(ctx: AuthFlowContext, values: AuthLoginValu
       const sent = await ctx.api.sendEmailCode(login);
       ctx.update({ pendingLogin: sent.email, otpMessage: emailCodeSentMessage(sent.email) });
     } else {
-      const login = ctx.pendingLogin || normalizePhone(values.phone ?? "");
+      const login = ctx.pendingLogin || phoneOfField(values.phone ?? "");
       if (!login) {
         ctx.update({ error: "Укажите номер телефона для повторной отправки кода" });
         return;

@@ -1,10 +1,18 @@
 import { failureDetail } from "../core/http/index.ts";
 
-const bareSessionId = /^[A-Za-z0-9._~-]{16,}$/;
+const sessionIdPattern = /^[A-Za-z0-9._~-]{16,}$/;
+
+/** The longest text the id rule is tried on; ids of the device service are far shorter. */
+const sessionIdLimit = 256;
+
+function validSessionId(text: string): string {
+  return text.length <= sessionIdLimit && sessionIdPattern.test(text) ? text : "";
+}
 
 /**
  * The pairing session id of a QR link, of a scanned text or of a query value. A text that
- * is neither an address nor a plausible id gives "", so nothing odd ever reaches the server.
+ * is neither an address nor a plausible id gives "", and so does an address whose id is not
+ * plausible (a path, markup, a page of text): nothing odd ever reaches the server.
  */
 export function parsePairingSessionId(value: string): string {
   const text = value.trim();
@@ -19,10 +27,10 @@ export function parsePairingSessionId(value: string): string {
     if (url) {
       // An empty "sid" counts as missing, so a "session_id" beside it still links.
       const sid = (url.searchParams.get("sid") ?? "").trim();
-      return sid || (url.searchParams.get("session_id") ?? "").trim();
+      return validSessionId(sid || (url.searchParams.get("session_id") ?? "").trim());
     }
   }
-  return bareSessionId.test(text) ? text : "";
+  return validSessionId(text);
 }
 
 export function pairingSuccessMessage(result: { deviceId: string; pairCode: string }): string {
