@@ -52,6 +52,19 @@ export function fail(status: number, message: unknown): never {
   throw new ReplyError(detail(status, message));
 }
 
+/** The JSON body when it is an object, else {} (a missing, broken or other body). */
+export function bodyOrEmpty(req: DevRequest): Record<string, unknown> {
+  const value = req.json();
+  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+/** The JSON body, which must be an object: anything else is refused with "Invalid JSON". */
+export function jsonBody(req: DevRequest): Record<string, unknown> {
+  const value = req.json();
+  if (!value || typeof value !== "object" || Array.isArray(value)) fail(400, "Invalid JSON");
+  return value as Record<string, unknown>;
+}
+
 export function noContent(): DevReply {
   return { status: 204 };
 }
@@ -94,11 +107,20 @@ export class Router {
       if (route.method !== method.toUpperCase()) continue;
       const params: Record<string, string> = {};
       route.names.forEach((name, index) => {
-        params[name] = decodeURIComponent(match[index + 1] ?? "");
+        params[name] = decodePathSegment(match[index + 1] ?? "");
       });
       return { run: route.run, params };
     }
     return pathMatched ? "method" : null;
+  }
+}
+
+/** A path segment decoded; broken percent-encoding is the client's fault, a 400. */
+export function decodePathSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw new ReplyError(detail(400, "Invalid percent-encoding in the path"));
   }
 }
 
@@ -124,6 +146,7 @@ export function parseCookies(header: string | undefined): Record<string, string>
 
 export function readBearer(header: string | string[] | undefined): string {
   const value = Array.isArray(header) ? header[0] : header;
-  const match = /^Bearer (.*)$/.exec(value ?? "");
+  // The scheme's name is case-insensitive, and more than one space may follow it.
+  const match = /^bearer +(.*)$/i.exec(value ?? "");
   return match ? (match[1] ?? "").trim() : "";
 }

@@ -9,14 +9,29 @@ function option(name: string): string | undefined {
 }
 
 const upstream = process.env.TAVRIN_ACCOUNT_SERVER?.trim() || undefined;
-const server = await startDevServer({
-  host: option("host") ?? "127.0.0.1",
-  port: Number(option("port") ?? process.env.PORT ?? 5180),
-  staticDir: resolve(option("static") ?? "dist"),
-  testControls: process.argv.includes("--test"),
-  upstream,
-  onCode: (login, code) => console.log(`Код для входа ${login}: ${code}`),
-});
+const port = Number(option("port") ?? process.env.PORT ?? 5180);
+
+async function start() {
+  try {
+    return await startDevServer({
+      host: option("host") ?? "127.0.0.1",
+      port,
+      staticDir: resolve(option("static") ?? "dist"),
+      testControls: process.argv.includes("--test"),
+      upstream,
+      onCode: (login, code) => console.log(`Код для входа ${login}: ${code}`),
+    });
+  } catch (failure) {
+    // A newcomer's most likely trouble: an earlier server, or another program, keeps the port.
+    if ((failure as NodeJS.ErrnoException).code !== "EADDRINUSE") throw failure;
+    console.error(
+      `Порт ${port} уже занят другой программой. Остановите её или запустите на другом порту: PORT=${port === 65535 ? 5181 : port + 1} npm start`,
+    );
+    process.exit(1);
+  }
+}
+
+const server = await start();
 
 // One write, so whoever waits for the address also has the sign-in hint.
 const hint = upstream

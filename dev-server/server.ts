@@ -3,6 +3,7 @@ import { createServer, request as httpRequest, type IncomingMessage, type Server
 import { request as httpsRequest } from "node:https";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { defaultBodyLimits, readBody, type BodyLimits } from "./body.ts";
 import {
   detail,
   json,
@@ -27,6 +28,8 @@ export interface DevServerOptions {
   /** An account server to forward "/app-api", "/api" and "/apk" to instead of the stand-in. */
   upstream?: string;
   onCode?: (login: string, code: string) => void;
+  /** How much and how slowly a request body may arrive. */
+  bodyLimits?: Partial<BodyLimits>;
 }
 
 export interface LoggedRequest {
@@ -112,13 +115,21 @@ function isApiPath(path: string): boolean {
   return apiRoots.has(path) || apiPrefixes.some((prefix) => path.startsWith(prefix));
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolveBody, reject) => {
-    const chunks: Buffer[] = [];
-    req.on("data", (chunk: Buffer) => chunks.push(chunk));
-    req.on("end", () => resolveBody(Buffer.concat(chunks)));
-    req.on("error", reject);
-  });
+/**
+ * Whether the Host header names this server: a loopback or other IP address, "localhost" or
+ * the configured host. Any other name is a page of another site that had its name resolved
+ * to this machine (DNS rebinding), which must not reach the API or the test controls.
+ */
+export function isServedHost(hostHeader: string | undefined, configuredHost: string): boolean {
+  if (!hostHeader) return false;
+  let name: string;
+  try {
+    name = new URL(`http://${hostHeader}`).hostname.toLowerCase();
+  } catch {
+    return false;
+  }
+  if (name.startsWith("[") || /^\d{1,3}(?:\.\d{1,3}){3}$/.test(name)) return true;
+  return name === "localhost" || name.endsWith(".localhost") || name === configuredHost.toLowerCase();
 }
 
 function toDevRequest(req: IncomingMessage, url: URL, rawBody: Buffer): DevRequest {
@@ -149,6 +160,10 @@ function toDevRequest(req: IncomingMessage, url: URL, rawBody: Buffer): DevReque
 }
 
 function send(res: ServerResponse, reply: DevReply): void {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
   res.statusCode = reply.status;
   for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
   res.end(reply.body ?? "");
@@ -288,10 +303,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       });
       return;
     }
-    const found = router.find(req.method, req.path);
-    if (found === null) return send(res, detail(404, "Not Found"));
-    if (found === "method") return send(res, detail(405, "Method Not Allowed"));
     try {
+      const found = router.find(req.method, req.path);
+      if (found === null) return send(res, detail(404, "Not Found"));
+      if (found === "method") return send(res, detail(405, "Method Not Allowed"));
       send(res, await found.run({ ...req, params: found.params }));
     } catch (error) {
       if (error instanceof ReplyError) return send(res, error.reply);
@@ -308,7 +323,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     try {
       relative = decodeURIComponent(req.path);
     } catch {
-      return send(res, { status: 400, body: "Bad path" });
+      return send(res, detail(400, "Invalid percent-encoding in the path"));
+    }
+    // Build bookkeeping (".vite/manifest.json") and any other dot file is not part of the site.
+    if (relative.split("/").some((segment) => segment.startsWith("."))) {
+      return send(res, { status: 404, headers: { "content-type": "text/plain" }, body: "Not found" });
     }
     const file = normalize(join(staticRoot, relative));
     const inside = file === staticRoot || file.startsWith(staticRoot + sep);
@@ -335,10 +354,31 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     createReadStream(target).pipe(res);
   }
 
+  const bodyLimits: BodyLimits = { ...defaultBodyLimits, ...options.bodyLimits };
+  const configuredHost = options.host ?? "127.0.0.1";
+
   const server = createServer(async (incoming, res) => {
+    res.setHeader("x-content-type-options", "nosniff");
     try {
-      const url = new URL(incoming.url ?? "/", "http://dev.local");
-      const rawBody = await readBody(incoming);
+      if (!isServedHost(incoming.headers.host, configuredHost)) {
+        return send(res, detail(403, "Unknown host"));
+      }
+      let url: URL;
+      try {
+        url = new URL(incoming.url ?? "/", "http://dev.local");
+      } catch {
+        return send(res, detail(400, "Invalid request target"));
+      }
+      let rawBody: Buffer;
+      try {
+        rawBody = await readBody(incoming, bodyLimits);
+      } catch (refusal) {
+        if (!(refusal instanceof ReplyError)) throw refusal;
+        // The rest of the body is not read, so the connection cannot carry another request.
+        res.setHeader("connection", "close");
+        send(res, refusal.reply);
+        return;
+      }
       const req = toDevRequest(incoming, url, rawBody);
       if (req.path.startsWith("/__dev/")) {
         if (!options.testControls) return send(res, detail(404, "Not Found"));
@@ -363,9 +403,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
       serveStatic(req, res);
     } catch (error) {
+      if (error instanceof ReplyError) return send(res, error.reply);
       console.error(error);
-      if (!res.headersSent) send(res, detail(500, "Internal Server Error"));
-      else res.destroy();
+      send(res, detail(500, "Internal Server Error"));
     }
   });
 

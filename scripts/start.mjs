@@ -13,8 +13,18 @@ function step(args) {
 if (!existsSync("node_modules/.package-lock.json")) step(["ci", "--no-audit", "--no-fund"]);
 step(["run", "build", "--", "--logLevel", "warn"]);
 
-// Serve what was just built: the build honours TAVRIN_OUT_DIR too.
-const args = ["tsx", "dev-server/main.ts", "--static", process.env.TAVRIN_OUT_DIR || "dist", ...process.argv.slice(2)];
-const child = spawn("npx", args, { stdio: "inherit" });
+// Serve what was just built: the build honours TAVRIN_OUT_DIR too. The server runs in one
+// process of its own (TypeScript loaded in place rather than through a launcher that starts
+// yet another process), so the signal handed on below reaches the process holding the port
+// and stopping `npm start` leaves nothing behind.
+const args = [
+  "--import",
+  "tsx",
+  "dev-server/main.ts",
+  "--static",
+  process.env.TAVRIN_OUT_DIR || "dist",
+  ...process.argv.slice(2),
+];
+const child = spawn(process.execPath, args, { stdio: "inherit" });
 for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => child.kill(signal));
 child.on("exit", (code) => process.exit(code ?? 0));

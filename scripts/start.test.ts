@@ -74,6 +74,44 @@ function stop(child: ChildProcess): Promise<void> {
   });
 }
 
+/** Whether a port can be taken again; a server left behind would still hold it. */
+async function portIsFree(port: number): Promise<boolean> {
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    const free = await new Promise<boolean>((done) => {
+      const probe = createServer();
+      probe.once("error", () => done(false));
+      probe.listen(port, "127.0.0.1", () => probe.close(() => done(true)));
+    });
+    if (free) return true;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  return false;
+}
+
+describe("the development server on a port already in use", () => {
+  it("says so in one Russian line with the fix instead of a stack trace", async () => {
+    const port = await freePort();
+    const holder = createServer();
+    await new Promise<void>((done) => holder.listen(port, "127.0.0.1", done));
+    try {
+      const child = spawn(process.execPath, ["--import", "tsx", "dev-server/main.ts", "--port", String(port)], {
+        cwd: root,
+        env: childEnv({}),
+        stdio: ["ignore", "pipe", "pipe"],
+      });
+      let errors = "";
+      child.stderr?.on("data", (chunk: Buffer) => (errors += chunk.toString()));
+      const code = await new Promise<number | null>((done) => child.once("exit", done));
+      expect(code).toBe(1);
+      expect(errors.trim().split("\n")).toEqual([
+        `Порт ${port} уже занят другой программой. Остановите её или запустите на другом порту: PORT=${port + 1} npm start`,
+      ]);
+    } finally {
+      await new Promise((done) => holder.close(done));
+    }
+  }, 30_000);
+});
+
 describe("npm start", () => {
   it("builds the client and serves it with the account API beside it", async () => {
     mkdirSync(join(root, ".test-output"), { recursive: true });
@@ -104,6 +142,12 @@ describe("npm start", () => {
       const api = await fetch(new URL("/app-api/start-check", url));
       expect(api.headers.get("content-type")).toBe("application/json");
       expect(await api.json()).toEqual({ detail: "Not Found" });
+
+      // Stopping npm start itself, not its process group, stops the server it started.
+      const exited = new Promise((done) => child.once("exit", done));
+      process.kill(child.pid!, "SIGTERM");
+      await exited;
+      expect(await portIsFree(port)).toBe(true);
     } finally {
       await stop(child);
       rmSync(outDir, { recursive: true, force: true });

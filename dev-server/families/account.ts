@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import { fail, json, ok, type DevReply, type DevRequest } from "../core.ts";
+import { bodyOrEmpty, fail, json, ok, type DevReply, type DevRequest } from "../core.ts";
 import { defineFamily, demoAccount, sessionCookieName, type Account, type World } from "../world.ts";
 
 // The account part of the app API ("/app-api"): sign-in codes and their verification, the
@@ -157,15 +157,21 @@ function text(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
-function bodyOf(req: DevRequest): Record<string, unknown> {
-  const value = req.json();
-  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
 
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** The longest address mail systems carry. */
+const emailLimit = 254;
 
+/**
+ * A local part, one "@" and a domain with a dot inside it, no white space anywhere. A plain
+ * scan: a pattern that backtracks over the domain's dots held every request for seconds.
+ */
 export function isEmail(value: string): boolean {
-  return emailPattern.test(value);
+  if (value.length > emailLimit || /\s/.test(value)) return false;
+  const at = value.indexOf("@");
+  if (at <= 0 || value.includes("@", at + 1)) return false;
+  const domain = value.slice(at + 1);
+  const dot = domain.indexOf(".", 1);
+  return dot > 0 && dot < domain.length - 1;
 }
 
 /** Bare digits with the country code 7, however the phone was written. */
@@ -318,7 +324,7 @@ export const accountFamily = defineFamily<AccountState>({
   }),
   routes(add) {
     add("POST", "/app-api/auth/email/send-code", (req, state, world) => {
-      const email = text(bodyOf(req).email).trim().toLowerCase();
+      const email = text(bodyOrEmpty(req).email).trim().toLowerCase();
       if (!email) fail(400, "Email is required");
       if (!isEmail(email)) fail(400, "Invalid email format");
       sendCode(state, world, email);
@@ -326,7 +332,7 @@ export const accountFamily = defineFamily<AccountState>({
     });
 
     add("POST", "/app-api/auth/email/verify", (req, state, world) => {
-      const body = bodyOf(req);
+      const body = bodyOrEmpty(req);
       const email = text(body.email).trim().toLowerCase();
       const code = text(body.code).trim();
       if (!email || !code) fail(400, "Email and code are required");
@@ -336,7 +342,7 @@ export const accountFamily = defineFamily<AccountState>({
     });
 
     add("POST", "/app-api/auth/phone/verify", (req, state, world) => {
-      const body = bodyOf(req);
+      const body = bodyOrEmpty(req);
       const phone = phoneDigits(text(body.phone));
       const code = text(body.code).trim();
       if (!phone || !code) fail(400, "Phone and code are required");
@@ -380,7 +386,7 @@ export const accountFamily = defineFamily<AccountState>({
 
     add("POST", "/app-api/account/profile", (req, _state, world) => {
       const account = world.requireBearer(req);
-      const body = bodyOf(req);
+      const body = bodyOrEmpty(req);
       if (typeof body.fullName === "string") account.fullName = body.fullName.trim();
       if (typeof body.email === "string" && body.email.trim()) {
         const email = body.email.trim().toLowerCase();
@@ -393,7 +399,7 @@ export const accountFamily = defineFamily<AccountState>({
 
     add("POST", "/app-api/account/profile/email/send-code", (req, state, world) => {
       world.requireBearer(req);
-      const email = text(bodyOf(req).email).trim().toLowerCase();
+      const email = text(bodyOrEmpty(req).email).trim().toLowerCase();
       if (!email) fail(400, "Email is required");
       if (!isEmail(email)) fail(400, "Invalid email format");
       sendCode(state, world, email);
@@ -402,7 +408,7 @@ export const accountFamily = defineFamily<AccountState>({
 
     add("POST", "/app-api/account/profile/email/confirm", (req, state, world) => {
       const account = world.requireBearer(req);
-      const body = bodyOf(req);
+      const body = bodyOrEmpty(req);
       const email = text(body.email).trim().toLowerCase();
       const code = text(body.code).trim();
       if (!email || !code) fail(400, "Email and code are required");
@@ -413,7 +419,7 @@ export const accountFamily = defineFamily<AccountState>({
 
     add("POST", "/app-api/account/profile/phone/send-code", (req, state, world) => {
       world.requireBearer(req);
-      const phone = phoneDigits(text(bodyOf(req).phone));
+      const phone = phoneDigits(text(bodyOrEmpty(req).phone));
       if (!phone) fail(400, "Login is required");
       sendCode(state, world, phone);
       return ok({ phone: `+${phone}` });
@@ -421,7 +427,7 @@ export const accountFamily = defineFamily<AccountState>({
 
     add("POST", "/app-api/account/profile/phone/confirm", (req, state, world) => {
       const account = world.requireBearer(req);
-      const body = bodyOf(req);
+      const body = bodyOrEmpty(req);
       const phone = phoneDigits(text(body.phone));
       const code = text(body.code).trim();
       if (!phone || !code) fail(400, "Phone and code are required");
@@ -437,14 +443,14 @@ export const accountFamily = defineFamily<AccountState>({
 
     add("POST", "/app-api/account/profile/requisites/suggest-party", (req, _state, world) => {
       world.requireBearerOrCookie(req);
-      const query = text(bodyOf(req).query).replace(/\s+/g, "");
+      const query = text(bodyOrEmpty(req).query).replace(/\s+/g, "");
       return ok({ requisites: companyDirectory[query] ?? null });
     });
 
     add("POST", "/app-api/account/profile/requisites", (req, state, world) => {
       const account = world.requireBearerOrCookie(req);
       const extras = accountExtras(state, account.id);
-      const saved = requisitesWire(account, extras.requisites, state.nextRequisitesId, bodyOf(req));
+      const saved = requisitesWire(account, extras.requisites, state.nextRequisitesId, bodyOrEmpty(req));
       if (!extras.requisites) state.nextRequisitesId += 1;
       extras.requisites = saved;
       return ok({ requisites: saved });

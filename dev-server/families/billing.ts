@@ -1,4 +1,4 @@
-import { fail, json, ok, type DevRequest } from "../core.ts";
+import { bodyOrEmpty, fail, json, ok, type DevRequest } from "../core.ts";
 import { defineFamily, type Account, type World } from "../world.ts";
 import { accountExtras, seedAccount } from "./account.ts";
 import {
@@ -29,10 +29,6 @@ import {
 // applied now or at the end of the paid period, the history and the reconciliation act.
 // Plan code and expiry are the account family's, so the session answer follows every change.
 
-function bodyOf(req: DevRequest): Record<string, unknown> {
-  const value = req.json();
-  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
 
 function balanceWire(world: World, account: Account, ledger: Ledger) {
   const subscription = subscriptionOf(world, account);
@@ -83,7 +79,7 @@ interface OrderBody {
 }
 
 function readOrder(world: World, req: DevRequest): OrderBody {
-  const body = bodyOf(req);
+  const body = bodyOrEmpty(req);
   const plan = findPlan(world, body.planCode);
   if (!plan) fail(400, "Invalid plan");
   const deviceCount = body.deviceCount === undefined ? 1 : body.deviceCount;

@@ -1,4 +1,4 @@
-import { fail, ok, type DevRequest } from "../core.ts";
+import { fail, jsonBody, ok } from "../core.ts";
 import { defineFamily, demoAccount, type World } from "../world.ts";
 
 // The account's TV devices: online state, the plan's device limit and the choice of
@@ -224,11 +224,6 @@ function listWire(account: DeviceAccount): Record<string, unknown> {
   };
 }
 
-function body(req: DevRequest): Record<string, unknown> {
-  const value = req.json();
-  if (!value || typeof value !== "object" || Array.isArray(value)) fail(400, "Invalid JSON");
-  return value as Record<string, unknown>;
-}
 
 function withoutUndefined<T extends object>(value: T): Partial<T> {
   return Object.fromEntries(Object.entries(value).filter(([, item]) => item !== undefined)) as Partial<T>;
@@ -269,7 +264,7 @@ export const devicesFamily = defineFamily<DevicesState>({
     add("POST", "/app-api/devices/control-active", (req, _state, world) => {
       const account = world.requireBearer(req);
       const devices = deviceAccount(world, account.id);
-      const ids = body(req).activeDeviceIds;
+      const ids = jsonBody(req).activeDeviceIds;
       if (!Array.isArray(ids) || ids.some((id) => typeof id !== "string")) fail(400, "activeDeviceIds must be a list of device ids");
       const chosen = [...new Set(ids as string[])];
       for (const id of chosen) requireDevice(world, account.id, id);
@@ -287,7 +282,7 @@ export const devicesFamily = defineFamily<DevicesState>({
 
     add("POST", "/app-api/devices/detach", (req, _state, world) => {
       const account = world.requireBearer(req);
-      const device = requireDevice(world, account.id, body(req).targetDeviceId);
+      const device = requireDevice(world, account.id, jsonBody(req).targetDeviceId);
       if (!device.canDetach) fail(400, "Device cannot be detached");
       const devices = deviceAccount(world, account.id);
       devices.devices = devices.devices.filter((item) => item !== device);
@@ -297,7 +292,7 @@ export const devicesFamily = defineFamily<DevicesState>({
 
     add("POST", "/app-api/devices/comment", (req, _state, world) => {
       const account = world.requireBearer(req);
-      const fields = body(req);
+      const fields = jsonBody(req);
       const device = requireDevice(world, account.id, fields.targetDeviceId);
       const comment = typeof fields.comment === "string" ? fields.comment.trim() : "";
       if (!comment) fail(400, "comment is required");
@@ -307,7 +302,7 @@ export const devicesFamily = defineFamily<DevicesState>({
 
     add("POST", "/app-api/devices/settings", (req, _state, world) => {
       const account = world.requireBearer(req);
-      const fields = body(req);
+      const fields = jsonBody(req);
       const device = requireDevice(world, account.id, fields.targetDeviceId);
       if (typeof fields.autoStartLiveEnabled !== "boolean") fail(400, "autoStartLiveEnabled must be a boolean");
       device.autoStartLiveEnabled = fields.autoStartLiveEnabled;

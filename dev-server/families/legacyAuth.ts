@@ -1,4 +1,4 @@
-import { fail, json, ok, type DevRequest } from "../core.ts";
+import { bodyOrEmpty, fail, json, ok } from "../core.ts";
 import { defineFamily } from "../world.ts";
 import { accountFamily, endSession, isEmail, phoneDigits, sendCode, type AccountState } from "./account.ts";
 
@@ -6,10 +6,6 @@ import { accountFamily, endSession, isEmail, phoneDigits, sendCode, type Account
 // no state of its own: codes, refusals and sessions are those of the account family, so a
 // refusal seeded there applies to the SMS code as well.
 
-function bodyOf(req: DevRequest): Record<string, unknown> {
-  const value = req.json();
-  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
 
 function text(value: unknown): string {
   return typeof value === "string" ? value : "";
@@ -20,7 +16,7 @@ export const legacyAuthFamily = defineFamily<null>({
   create: () => null,
   routes(add) {
     add("POST", "/api/auth/check-login", (req, _state, world) => {
-      const login = text(bodyOf(req).login).trim();
+      const login = text(bodyOrEmpty(req).login).trim();
       if (!login) fail(400, "Login is required");
       const isEmailLogin = login.includes("@");
       let normalized: string;
@@ -43,7 +39,7 @@ export const legacyAuthFamily = defineFamily<null>({
     });
 
     add("POST", "/api/auth/send-code", (req, _state, world) => {
-      const phone = phoneDigits(text(bodyOf(req).phone));
+      const phone = phoneDigits(text(bodyOrEmpty(req).phone));
       if (!phone) fail(400, "Login is required");
       sendCode(world.state(accountFamily) as AccountState, world, phone);
       return ok({ sent: true });

@@ -1,4 +1,4 @@
-import { fail, ok, type DevRequest } from "../core.ts";
+import { fail, jsonBody, ok } from "../core.ts";
 import { defineFamily, demoAccount, type World } from "../world.ts";
 import { parseMultipart } from "./multipart.ts";
 
@@ -128,11 +128,6 @@ function findFile(account: MediaAccount, kind: string, fileName: unknown): Media
   return file;
 }
 
-function jsonBody(req: DevRequest): Record<string, unknown> {
-  const value = req.json();
-  if (!value || typeof value !== "object" || Array.isArray(value)) fail(400, "Invalid JSON");
-  return value as Record<string, unknown>;
-}
 
 export const mediaFamily = defineFamily<MediaState>({
   name: "media",

@@ -1,4 +1,4 @@
-import { fail, ok, type DevRequest } from "../core.ts";
+import { fail, jsonBody, ok } from "../core.ts";
 import { defineFamily, demoAccount, type World } from "../world.ts";
 import { deviceAccount, requireDevice, requireLegacyControl, controlWire, type DeviceEntry } from "./devices.ts";
 import { defaultOverlaySchema, functionEndpoints, knownItemTypes } from "./overlaySchema.ts";
@@ -137,11 +137,6 @@ function configItemWire(item: OverlayItemEntry): Record<string, unknown> {
   };
 }
 
-function jsonBody(req: DevRequest): Record<string, unknown> {
-  const value = req.json();
-  if (!value || typeof value !== "object" || Array.isArray(value)) fail(400, "Invalid JSON");
-  return value as Record<string, unknown>;
-}
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);

@@ -1,4 +1,4 @@
-import { fail, ok, type DevRequest } from "../core.ts";
+import { fail, jsonBody, ok } from "../core.ts";
 import { defineFamily, demoAccount, type World } from "../world.ts";
 import { requireDevice, requireLegacyControl } from "./devices.ts";
 
@@ -138,11 +138,6 @@ export function playlistWire(entry: PlaylistEntry, now = Date.now()): Record<str
   };
 }
 
-function jsonBody(req: DevRequest): Record<string, unknown> {
-  const value = req.json();
-  if (!value || typeof value !== "object" || Array.isArray(value)) fail(400, "Invalid JSON");
-  return value as Record<string, unknown>;
-}
 
 function takeMembers(kind: PlaylistKind, body: Record<string, unknown>): Record<string, unknown> {
   const allowed = isHorizontal(kind) ? bannerMembers : mediaMembers;
