@@ -56,7 +56,7 @@ test("the Vozivav Orurez entry: focus, Escape, backdrop and cross; confirming ha
   for (const close of [
     () => page.keyboard.press("Escape"),
     () => page.getByRole("button", { name: "Закрыть окно" }).click({ position: { x: 10, y: 10 } }),
-    () => dialog.getByRole("button", { name: "Закрыть" }).click(),
+    () => dialog.getByRole("button", { name: "Закрыть", exact: true }).click(),
   ]) {
     await opener.click();
     await expect(dialog.getByRole("button", { name: "Подтверждаю, перейти" })).toBeFocused();

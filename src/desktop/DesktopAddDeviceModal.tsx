@@ -63,7 +63,7 @@ export function DesktopAddDeviceModal({
           <button
             type="button"
             className="desktop-modal__primary"
-            autoFocus
+            data-autofocus
             onClick={() => setShowWarning(false)}
           >
             OK
@@ -82,6 +82,7 @@ export function DesktopAddDeviceModal({
             maxLength={deviceNameMaxLength}
             placeholder="Например, Зал"
             autoFocus
+            data-autofocus
             onChange={(event) => setName(truncateDeviceName(event.target.value))}
           />
           <label className="desktop-device-form__label" htmlFor={codeId}>

@@ -1,7 +1,7 @@
 import clsx from "clsx";
-import { X } from "lucide-react";
-import { useRef, type ReactNode } from "react";
-import { useDialogFocus } from "../ui/useDialogFocus.ts";
+import type { ReactNode } from "react";
+import { Dialog } from "../ui/Dialog.tsx";
+import { DialogCloseButton } from "../ui/DialogCloseButton.tsx";
 import "./desktopModal.css";
 
 export interface DesktopModalProps {
@@ -14,30 +14,23 @@ export interface DesktopModalProps {
 }
 
 /**
- * The frame every desktop dialog shares: a backdrop button, the cross and the keyboard handling
- * (focus inside, Tab kept in, Escape closes, focus back to the opener). It is mounted only while
- * open, so its key listener exists only then.
+ * The frame every desktop dialog shares, on the kit's dialog: the backdrop button "Закрыть окно",
+ * the cross and the kit's keyboard handling. Mark the control that takes the focus on opening
+ * with `data-autofocus`. It is mounted only while open, so its key listener exists only then.
  */
 export function DesktopModal({ label, labelledBy, className, onClose, children }: DesktopModalProps) {
-  const dialogRef = useRef<HTMLElement>(null);
-  useDialogFocus(dialogRef, onClose);
   return (
-    <div className={clsx("desktop-modal", className)}>
-      <button type="button" className="desktop-modal__backdrop" aria-label="Закрыть окно" onClick={onClose} />
-      <section
-        className="desktop-modal__dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-label={label}
-        aria-labelledby={labelledBy}
-        ref={dialogRef}
-        tabIndex={-1}
-      >
-        <button type="button" className="desktop-modal__close" aria-label="Закрыть" onClick={onClose}>
-          <X aria-hidden="true" size={18} />
-        </button>
-        {children}
-      </section>
-    </div>
+    <Dialog
+      label={label}
+      labelledBy={labelledBy}
+      onClose={onClose}
+      className={clsx("desktop-modal", className)}
+      backdropClassName="desktop-modal__backdrop"
+      panelClassName="desktop-modal__dialog"
+      backdropLabel="Закрыть окно"
+    >
+      <DialogCloseButton className="desktop-modal__close" onClick={onClose} />
+      {children}
+    </Dialog>
   );
 }

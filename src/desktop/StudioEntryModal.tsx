@@ -65,7 +65,7 @@ export function StudioEntryModal({ mode, onClose, onOpenStudio, onChoosePlan }: 
         <button
           type="button"
           className="desktop-modal__primary studio-entry-modal__primary"
-          autoFocus
+          data-autofocus
           onClick={mode === "entry" ? onOpenStudio : onChoosePlan}
         >
           {content.primary}
