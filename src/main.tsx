@@ -16,7 +16,15 @@ if (import.meta.env.MODE === "e2e") {
 document.documentElement.classList.toggle("platform-native", isNativeShell());
 
 const root = document.getElementById("root");
-if (root) {
+// Browser tests drive the editor widgets on a page of their own, which only e2e builds have.
+if (import.meta.env.MODE === "e2e" && root && window.location.pathname === "/__test/widgets") {
+  const { WidgetHarness } = await import("./devices/widgets/testing/WidgetHarness.tsx");
+  createRoot(root).render(
+    <StrictMode>
+      <WidgetHarness />
+    </StrictMode>,
+  );
+} else if (root) {
   createRoot(root).render(
     <StrictMode>
       <QueryClientProvider client={queryClient}>
