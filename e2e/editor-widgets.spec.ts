@@ -217,3 +217,243 @@ test("axe finds nothing on the open placement dialog", async ({ page }) => {
   await expect(page.getByRole("dialog", { name: "Размещение файла" })).toBeVisible();
   expect(await axeViolations(page)).toEqual([]);
 });
+
+test.describe("banner text editor", () => {
+  type Span = { start: number; end: number; fontFamily: string; fontSizeSp: number; bold: boolean; italic: boolean; underline: boolean; color?: string };
+  type Doc = { version: 1; text: string; spans: Span[]; paragraphs: Array<{ start: number; end: number; align: string }> };
+  const style = { bold: false, italic: false, underline: false };
+
+  // Every font, sizes from the smallest the TV draws to the largest, each style, colours and
+  // every alignment, with an empty line between.
+  const fixture: Doc = {
+    version: 1,
+    text: "Alpha Бета\nGamma\n\nDelta\nЭпсилон",
+    spans: [
+      { start: 0, end: 6, fontFamily: "roboto", fontSizeSp: 24, ...style, bold: true, color: "#FACC15" },
+      { start: 6, end: 10, fontFamily: "noto_sans", fontSizeSp: 18, ...style, italic: true, color: "#22C55E" },
+      { start: 11, end: 16, fontFamily: "serif", fontSizeSp: 30, ...style, underline: true, color: "#EF4444" },
+      { start: 18, end: 23, fontFamily: "monospace", fontSizeSp: 10, bold: true, italic: true, underline: true, color: "#8B5CF6" },
+      { start: 24, end: 31, fontFamily: "sans", fontSizeSp: 72, ...style, color: "#FFFFFF" },
+    ],
+    paragraphs: [
+      { start: 0, end: 10, align: "left" },
+      { start: 11, end: 16, align: "center" },
+      { start: 17, end: 18, align: "left" },
+      { start: 18, end: 23, align: "right" },
+      { start: 24, end: 31, align: "justify" },
+    ],
+  };
+
+  const plain = (text: string): Doc => ({
+    version: 1,
+    text,
+    spans: text ? [{ start: 0, end: text.length, fontFamily: "sans", fontSizeSp: 18, ...style, color: "#FFFFFF" }] : [],
+    paragraphs: text ? [{ start: 0, end: text.length, align: "left" }] : [],
+  });
+
+  async function openEditor(page: Page, document: Doc, query = "") {
+    await page.addInitScript((initial) => {
+      window.__widgetInitialDocument = initial as never;
+    }, document);
+    await page.goto(`/__test/widgets?widget=richtext${query}`);
+    await page.getByRole("button", { name: "Редактировать текст" }).click();
+    const dialog = page.getByRole("dialog", { name: "Редактор текста баннера" });
+    await expect(dialog).toBeVisible();
+    return { dialog, canvas: dialog.getByRole("textbox", { name: "Текст баннера" }) };
+  }
+
+  async function lastChange(page: Page): Promise<Doc> {
+    const all = (await reports(page)) as Array<{ change?: Doc }>;
+    const found = all.filter((entry) => entry.change).at(-1)?.change;
+    if (!found) throw new Error("no change reported");
+    return found;
+  }
+
+  /** Selects characters [from, to) of the canvas's text, counted as the document counts them. */
+  async function selectText(page: Page, from: number, to: number) {
+    await page.evaluate(
+      ({ start, end }) => {
+        const canvas = document.querySelector(".rich-text-editor__canvas") as HTMLElement;
+        const walker = document.createTreeWalker(canvas, NodeFilter.SHOW_TEXT);
+        const range = document.createRange();
+        let offset = 0;
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const length = node.nodeValue?.length ?? 0;
+          if (start >= offset && start <= offset + length) range.setStart(node, start - offset);
+          if (end >= offset && end <= offset + length) {
+            range.setEnd(node, end - offset);
+            break;
+          }
+          offset += length;
+        }
+        canvas.focus();
+        const selection = document.getSelection()!;
+        selection.removeAllRanges();
+        selection.addRange(range);
+        canvas.dispatchEvent(new MouseEvent("mouseup", { bubbles: true }));
+      },
+      { start: from, end: to },
+    );
+  }
+
+  test("a document comes back from the canvas as the same document", async ({ page }) => {
+    const { dialog } = await openEditor(page, fixture);
+    await expect(dialog.getByText("31 / 4000")).toBeVisible();
+    // The toolbar starts from the first run.
+    await expect(dialog.getByRole("combobox", { name: "Шрифт", exact: true })).toHaveValue("roboto");
+    await expect(dialog.getByRole("combobox", { name: "Размер шрифта" })).toHaveValue("24");
+    await dialog.getByRole("button", { name: "Сохранить" }).click();
+    const saved = ((await reports(page)) as Array<{ save?: Doc }>).find((entry) => entry.save)?.save;
+    expect(saved).toEqual(fixture);
+  });
+
+  test("bold on and off leaves one run; a size from the toolbar replaces the legacy marks", async ({ page }) => {
+    const { dialog, canvas } = await openEditor(page, plain("Привет, мир"));
+    await selectText(page, 0, 6);
+    await dialog.getByRole("button", { name: "Жирный" }).click();
+    expect((await lastChange(page)).spans.map((span) => [span.start, span.end, span.bold])).toEqual([
+      [0, 6, true],
+      [6, 11, false],
+    ]);
+    await dialog.getByRole("button", { name: "Жирный" }).click();
+    expect((await lastChange(page)).spans).toEqual(plain("Привет, мир").spans);
+
+    await selectText(page, 8, 11);
+    await dialog.getByRole("combobox", { name: "Размер шрифта" }).selectOption("36");
+    await expect(canvas.locator("font")).toHaveCount(0);
+    expect((await lastChange(page)).spans.map((span) => [span.start, span.end, span.fontSizeSp])).toEqual([
+      [0, 8, 18],
+      [8, 11, 36],
+    ]);
+    // The selection stays on the resized text: a second size replaces the first.
+    await dialog.getByRole("combobox", { name: "Размер шрифта" }).selectOption("12");
+    expect((await lastChange(page)).spans.map((span) => [span.start, span.end, span.fontSizeSp])).toEqual([
+      [0, 8, 18],
+      [8, 11, 12],
+    ]);
+  });
+
+  test("sizes and families the toolbar never makes read within what the TV draws", async ({ page }) => {
+    await page.goto("/__test/widgets?widget=richtext");
+    await expect(page.getByRole("button", { name: "Редактировать текст" })).toBeVisible();
+    const read = await page.evaluate(async () => {
+      const { editorHtmlToRichText } = await window.__loadRichTextCanvas!();
+      const canvas = document.createElement("div");
+      Object.assign(canvas.style, { fontFamily: "sans-serif", color: "#FFFFFF" });
+      document.body.append(canvas);
+      const piece = (text: string, css: Partial<CSSStyleDeclaration>) => {
+        const span = document.createElement("span");
+        span.textContent = text;
+        Object.assign(span.style, css);
+        return span;
+      };
+      const line = document.createElement("div");
+      line.append(
+        piece("tiny", { fontSize: "8px" }),
+        piece("huge", { fontSize: "96px" }),
+        piece("mono", { fontFamily: "'Courier New', monospace", fontSize: "20px" }),
+        piece("noto", { fontFamily: "'Noto Serif', serif", fontSize: "20px" }),
+        piece("faint", { color: "rgba(255, 0, 0, 0.3)", fontSize: "20px", fontWeight: "600" }),
+      );
+      canvas.append(line);
+      const document_ = editorHtmlToRichText(canvas, "#FFFFFF");
+      canvas.remove();
+      return document_.spans.map((span) => [span.fontSizeSp, span.fontFamily, span.color, span.bold]);
+    });
+    expect(read).toEqual([
+      [10, "sans", "#FFFFFF", false],
+      [72, "sans", "#FFFFFF", false],
+      [20, "monospace", "#FFFFFF", false],
+      [20, "noto_sans", "#FFFFFF", false],
+      [20, "sans", "#FF0000", true],
+    ]);
+  });
+
+  test("text past 4000 characters stays on the canvas but not in the document", async ({ page }) => {
+    const { dialog, canvas } = await openEditor(page, plain("x"));
+    await canvas.click();
+    await page.keyboard.press("End");
+    await page.keyboard.insertText("y".repeat(4000));
+    await expect(dialog.getByText("4000 / 4000")).toBeVisible();
+    const document = await lastChange(page);
+    expect(document.text).toHaveLength(4000);
+    expect(document.spans.at(-1)?.end).toBe(4000);
+    expect(await canvas.evaluate((element) => element.textContent?.length)).toBe(4001);
+  });
+
+  test("an empty document shows the placeholder, reads back empty and blocks the footer", async ({ page }) => {
+    const { dialog, canvas } = await openEditor(page, plain(""));
+    await expect(canvas).toHaveClass(/is-empty/);
+    await expect(canvas).toHaveAttribute("aria-placeholder", "Введите текст баннера");
+    await expect(dialog.getByRole("button", { name: "Сохранить" })).toBeDisabled();
+    await canvas.click();
+    await page.keyboard.type("a");
+    await expect(dialog.getByRole("button", { name: "Сохранить" })).toBeEnabled();
+    await page.keyboard.press("Backspace");
+    expect(await lastChange(page)).toEqual({ version: 1, text: "", spans: [], paragraphs: [] });
+    await expect(dialog.getByRole("button", { name: "Сохранить" })).toBeDisabled();
+    await expect(dialog.getByRole("button", { name: "Онлайн" })).toBeDisabled();
+    await expect(dialog.getByText("0 / 4000")).toBeVisible();
+  });
+
+  test("dragging through the colour picker recolours the same text", async ({ page }) => {
+    const { dialog, canvas } = await openEditor(page, plain("Привет, мир"));
+    await selectText(page, 0, 6);
+    await dialog.getByRole("button", { name: "Цвет выделенного текста" }).click();
+    const picker = page.getByRole("dialog", { name: "Цвет текста" });
+    await expect(picker).toBeVisible();
+    await expect(dialog.getByRole("button", { name: "Цвет выделенного текста" })).toHaveAttribute("aria-expanded", "true");
+    const field = picker.getByRole("slider", { name: "Насыщенность и яркость" });
+    const box = (await field.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.9, box.y + box.height * 0.1);
+    await page.mouse.down();
+    for (const fraction of [0.8, 0.6, 0.4]) await page.mouse.move(box.x + box.width * fraction, box.y + box.height * 0.1, { steps: 2 });
+    await page.mouse.up();
+    const coloured = await canvas.evaluate((element) =>
+      Array.from(element.querySelectorAll("span")).filter((span) => span.style.color !== "" && span.textContent === "Привет").length,
+    );
+    expect(coloured).toBe(1);
+    await expect(canvas.locator("span span span")).toHaveCount(0);
+    const document = await lastChange(page);
+    expect(document.spans).toHaveLength(2);
+    expect(document.spans[0]).toMatchObject({ start: 0, end: 6 });
+    expect(document.spans[0]!.color).not.toBe("#FFFFFF");
+    expect(document.spans[1]).toMatchObject({ start: 6, end: 11, color: "#FFFFFF" });
+    const changes = ((await reports(page)) as Array<{ change?: Doc }>).filter((entry) => entry.change);
+    expect(changes.length).toBeGreaterThan(2);
+    await picker.getByRole("button", { name: "Готово" }).click();
+    await expect(picker).toBeHidden();
+    await expect(dialog).toBeVisible();
+  });
+
+  test("pasted markup enters as its text only and runs nothing", async ({ page, context }, testInfo) => {
+    test.skip(testInfo.project.name !== "desktop", "one clipboard run is enough");
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    const { canvas } = await openEditor(page, plain("Текст"));
+    await canvas.click();
+    await page.keyboard.press("End");
+    for (const markup of ['<img src="x" onerror="window.__pwned = 1">', '<svg onload="window.__pwned = 2"><circle r="4"/></svg><b>жирно</b>']) {
+      await page.evaluate(async (html) => {
+        await navigator.clipboard.write([
+          new ClipboardItem({
+            "text/html": new Blob([html], { type: "text/html" }),
+            "text/plain": new Blob(["вставка"], { type: "text/plain" }),
+          }),
+        ]);
+      }, markup);
+      await page.keyboard.press("ControlOrMeta+V");
+    }
+    await expect(canvas).toHaveText("Текствставкавставка");
+    await expect(canvas.locator("img, svg, b, a, script")).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+    expect((await lastChange(page)).text).toBe("Текствставкавставка");
+  });
+
+  test("the editor closes on Escape and gives focus back; axe finds nothing on it", async ({ page }) => {
+    const { dialog } = await openEditor(page, plain("Привет, мир"));
+    expect(await axeViolations(page)).toEqual([]);
+    await page.keyboard.press("Escape");
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole("button", { name: "Редактировать текст" })).toBeFocused();
+  });
+});

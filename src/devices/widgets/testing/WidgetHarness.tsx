@@ -1,8 +1,10 @@
 // Built only into e2e bundles: a page at /__test/widgets?widget=… that mounts one editor
 // widget with an owner that stores what it reports, for browser tests with real input.
 import { useState } from "react";
+import { plainRichTextDocument, type RichTextDocument } from "../../../core/api/records/richText.ts";
 import { AppColorPickerField } from "../AppColorPickerField.tsx";
 import { DurationPresetInput } from "../DurationPresetInput.tsx";
+import { HorizontalRichTextEditor } from "../HorizontalRichTextEditor.tsx";
 import type { MediaPlacement } from "../mediaPlacement.ts";
 import { TouchSafeSlider } from "../TouchSafeSlider.tsx";
 import { VerticalPlacementModal } from "../VerticalPlacementModal.tsx";
@@ -11,6 +13,10 @@ declare global {
   interface Window {
     /** Every value a widget reported, in order. */
     __widgetReports?: unknown[];
+    /** The document the rich-text owner starts with, set by a test before the page loads. */
+    __widgetInitialDocument?: RichTextDocument;
+    /** The canvas conversions, for tests that feed them markup no toolbar makes. */
+    __loadRichTextCanvas?: () => Promise<typeof import("../richTextCanvas.ts")>;
   }
 }
 
@@ -19,6 +25,7 @@ function report(value: unknown) {
 }
 
 const params = new URLSearchParams(window.location.search);
+window.__loadRichTextCanvas = () => import("../richTextCanvas.ts");
 
 function SliderOwner() {
   const [value, setValue] = useState("50");
@@ -126,11 +133,42 @@ function PlacementOwner() {
   );
 }
 
+function RichTextOwner() {
+  const [value, setValue] = useState<RichTextDocument>(() => window.__widgetInitialDocument ?? plainRichTextDocument("Привет, мир"));
+  const [busy, setBusy] = useState(params.get("busy") === "1");
+  const [previewEnabled, setPreviewEnabled] = useState(false);
+  return (
+    <div style={{ padding: 24 }}>
+      <HorizontalRichTextEditor
+        value={value}
+        defaultTextColor={params.get("text") ?? "#FFFFFF"}
+        backgroundColor={params.get("bg") ?? "#102030"}
+        backgroundOpacity={Number(params.get("opacity") ?? 40)}
+        previewEnabled={previewEnabled}
+        previewBusy={busy}
+        onChange={(next) => {
+          report({ change: next });
+          setValue(next);
+        }}
+        onSave={(document) => report({ save: document })}
+        onStartPreview={(document) => {
+          report({ preview: document });
+          setPreviewEnabled(true);
+        }}
+      />
+      <button type="button" onClick={() => setBusy((flag) => !flag)}>
+        Занят
+      </button>
+    </div>
+  );
+}
+
 const owners: Record<string, () => React.JSX.Element> = {
   slider: SliderOwner,
   duration: DurationOwner,
   color: ColorOwner,
   placement: PlacementOwner,
+  richtext: RichTextOwner,
 };
 
 export function WidgetHarness() {
