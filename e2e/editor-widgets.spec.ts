@@ -457,3 +457,76 @@ test.describe("banner text editor", () => {
     await expect(page.getByRole("button", { name: "Редактировать текст" })).toBeFocused();
   });
 });
+
+test.describe("colour picker", () => {
+  test("works from the keyboard: HEX on the sixth digit, palette, Escape remembers the colour and gives focus back", async ({ page }) => {
+    await page.goto("/__test/widgets?widget=color&color=rgb(59,130,246)");
+    const owner = page.getByLabel("Цвет владельца");
+    const trigger = page.getByRole("button", { name: /Цвет текста/ });
+    await expect(trigger).toContainText("#3B82F6");
+    await trigger.focus();
+    await page.keyboard.press("Enter");
+    const dialog = page.getByRole("dialog", { name: "Цвет текста" });
+    await expect(dialog).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+
+    // Tab never leaves the dialog.
+    for (let step = 0; step < 16; step += 1) {
+      await page.keyboard.press("Tab");
+      expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    }
+
+    const hex = dialog.getByRole("textbox", { name: "HEX" });
+    await hex.fill("");
+    await hex.pressSequentially("00ff00");
+    await expect(hex).toHaveValue("00FF00");
+    await page.keyboard.press("Tab");
+    await expect(hex).toHaveValue("#3B82F6");
+    expect(await reports(page)).toEqual([]);
+    await hex.fill("");
+    await hex.pressSequentially("#00ff0");
+    expect(await reports(page)).toEqual([]);
+    await hex.press("0");
+    await expect(owner).toHaveText("#00FF00");
+    expect(await reports(page)).toEqual(["#00FF00"]);
+
+    const yellow = dialog.getByRole("button", { name: "Выбрать цвет #FACC15" });
+    await yellow.focus();
+    await page.keyboard.press("Enter");
+    await expect(owner).toHaveText("#FACC15");
+    await expect(yellow).toHaveClass(/is-active/);
+
+    const hue = dialog.getByRole("slider", { name: "Оттенок" });
+    await hue.focus();
+    await page.keyboard.press("ArrowRight");
+    await expect(owner).not.toHaveText("#FACC15");
+    const afterHue = await owner.textContent();
+
+    await page.keyboard.press("Escape");
+    await expect(dialog).toBeHidden();
+    await expect(trigger).toBeFocused();
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem("tavrin-control-recent-colors-v1") ?? "[]"))).toEqual([afterHue]);
+
+    await page.keyboard.press("Enter");
+    await expect(dialog.getByRole("button", { name: `Повторно выбрать цвет ${afterHue}` })).toBeVisible();
+    await dialog.getByRole("button", { name: "Готово" }).click();
+    await expect(dialog).toBeHidden();
+  });
+
+  test("the field follows a pointer dragged past its edge, pinned to the edge", async ({ page }) => {
+    await page.goto("/__test/widgets?widget=color&color=%23FF0000");
+    await page.getByRole("button", { name: /Цвет текста/ }).click();
+    const dialog = page.getByRole("dialog", { name: "Цвет текста" });
+    const field = dialog.getByRole("slider", { name: "Насыщенность и яркость" });
+    const box = (await field.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x - 80, box.y + box.height / 2, { steps: 4 });
+    await page.mouse.up();
+    // The left edge has no saturation: a grey, whose hue reads back as 0.
+    await expect(page.getByLabel("Цвет владельца")).toHaveText(/^#([0-9A-F]{2})\1\1$/);
+    await expect(dialog.getByRole("slider", { name: "Оттенок" })).toHaveValue("0");
+    await dialog.getByRole("button", { name: "Закрыть выбор цвета" }).click();
+    await expect(dialog).toBeHidden();
+  });
+});

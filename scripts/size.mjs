@@ -19,6 +19,8 @@ const onDemandOnly = [
   /^_pushService-/,
   /^src\/platform\/push\.ts$/,
   /qr/i,
+  /^src\/devices\/widgets\/(AppColorPickerDialog|VerticalPlacementDialog|RichTextEditorDialog)\.tsx$/,
+  /node_modules\/@fontsource\//,
 ];
 
 const budgets = [

@@ -13,6 +13,8 @@ import {
 import clsx from "clsx";
 import { useId, useLayoutEffect, useRef, useState, type ClipboardEvent, type DragEvent, type MouseEvent } from "react";
 import type { RichTextDocument, RichTextFontFamily } from "../../core/api/records/richText.ts";
+import { cssHexWithAlpha } from "../model/settingsForms.ts";
+import type { HorizontalRichTextEditorProps } from "./HorizontalRichTextEditor.tsx";
 import { AppColorPicker } from "./AppColorPicker.tsx";
 import { cssColorToHex } from "./colorConversions.ts";
 import { editorHtmlToRichText, richTextToEditorNodes } from "./richTextCanvas.ts";
@@ -26,22 +28,14 @@ import {
   type ColorAction,
 } from "./richTextCommands.ts";
 import "./richTextFontFaces.ts";
-import { richTextCanvasBackground, richTextFonts, richTextFontSizes, richTextMaxLength } from "./richTextFormat.ts";
+import { richTextFonts, richTextFontSizes, richTextMaxLength } from "./richTextFormat.ts";
 import { WidgetModal } from "./WidgetModal.tsx";
 import "./RichTextEditorDialog.css";
 
-export interface RichTextEditorDialogProps {
-  value: RichTextDocument;
-  onChange: (document: RichTextDocument) => void;
-  onSave: (document: RichTextDocument) => void;
-  onStartPreview: (document: RichTextDocument) => void;
-  previewEnabled: boolean;
-  previewBusy: boolean;
-  defaultTextColor: string;
-  backgroundColor: string;
-  backgroundOpacity: number;
-  onRequestClose: () => void;
-}
+type ColourProps = "defaultTextColor" | "backgroundColor" | "backgroundOpacity";
+
+export type RichTextEditorDialogProps = Omit<HorizontalRichTextEditorProps, "isOpen" | "onOpenChange" | ColourProps> &
+  Required<Pick<HorizontalRichTextEditorProps, ColourProps>> & { onRequestClose: () => void };
 
 function drawKey(document: RichTextDocument, defaultColor: string): string {
   return `${defaultColor}|${JSON.stringify(document)}`;
@@ -270,7 +264,7 @@ export function RichTextEditorDialog({
       <div
         ref={canvasRef}
         className={clsx("rich-text-editor__canvas", value.text === "" && "is-empty")}
-        style={{ color: textColor, backgroundColor: richTextCanvasBackground(cssColorToHex(backgroundColor, "#000000"), backgroundOpacity) }}
+        style={{ color: textColor, backgroundColor: cssHexWithAlpha(cssColorToHex(backgroundColor, "#000000"), backgroundOpacity) }}
         contentEditable
         suppressContentEditableWarning
         role="textbox"

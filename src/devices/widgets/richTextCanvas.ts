@@ -141,7 +141,7 @@ export function editorHtmlToRichText(canvas: HTMLElement, defaultColor: string):
 /**
  * Puts the part of every text node the range touches into a new inline element of the given
  * colour that keeps the font of its old parent. Nodes are cut from last to first so the
- * range's own offsets stay valid. The new elements come back in document order.
+ * offsets read from the range stay valid. The new elements come back in document order.
  */
 export function wrapSelectionInColorSpans(canvas: HTMLElement, range: Range, color: string): HTMLSpanElement[] {
   const owner = canvas.ownerDocument;
@@ -150,11 +150,13 @@ export function wrapSelectionInColorSpans(canvas: HTMLElement, range: Range, col
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     if (node.nodeValue && range.intersectsNode(node)) touched.push(node as Text);
   }
+  // The range is live and moves as nodes are cut and wrapped: read its ends once, first.
+  const { startContainer, startOffset, endContainer, endOffset } = range;
   const made: HTMLSpanElement[] = [];
   for (const node of touched.reverse()) {
     const length = node.length;
-    const from = node === range.startContainer ? range.startOffset : 0;
-    const to = node === range.endContainer ? range.endOffset : length;
+    const from = node === startContainer ? startOffset : 0;
+    const to = node === endContainer ? endOffset : length;
     if (to <= from) continue;
     const parent = node.parentElement;
     if (!parent) continue;

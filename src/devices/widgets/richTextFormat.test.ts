@@ -4,7 +4,6 @@ import {
   escapeHtml,
   mergeAdjacentSpans,
   normalizeTextAlign,
-  richTextCanvasBackground,
   richTextFontCss,
   richTextFontFromCss,
   richTextSizeFromCss,
@@ -83,14 +82,4 @@ it.each([
 
 it("escapes the ampersand first, then the brackets and the double quote", () => {
   expect(escapeHtml('a & <b> "c" &amp;')).toBe("a &amp; &lt;b&gt; &quot;c&quot; &amp;amp;");
-});
-
-it.each([
-  [40, "#00000066"],
-  [0, "#00000000"],
-  [100, "#000000FF"],
-  [150, "#000000FF"],
-  [-5, "#00000000"],
-])("opacity %i paints the ground %s", (opacity, expected) => {
-  expect(richTextCanvasBackground("#000000", opacity)).toBe(expected);
 });

@@ -74,10 +74,3 @@ export function mergeAdjacentSpans(spans: readonly RichTextSpan[]): RichTextSpan
   }
   return merged;
 }
-
-/** The canvas's ground: the banner colour with the opacity as its alpha byte. */
-export function richTextCanvasBackground(color: string, opacityPercent: number): string {
-  const opacity = Number.isFinite(opacityPercent) ? Math.min(100, Math.max(0, opacityPercent)) : 40;
-  const alpha = Math.round(opacity * 2.55).toString(16).padStart(2, "0").toUpperCase();
-  return `${color}${alpha}`;
-}
