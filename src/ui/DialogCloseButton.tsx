@@ -1,10 +1,10 @@
 import clsx from "clsx";
 import { X } from "lucide-react";
 
-/** The cross in a dialog's corner. */
-export function DialogCloseButton({ onClick, className }: { onClick: () => void; className?: string }) {
+/** The cross in a dialog's corner; `label` where "Закрыть" alone would not say what closes. */
+export function DialogCloseButton({ onClick, className, label = "Закрыть" }: { onClick: () => void; className?: string; label?: string }) {
   return (
-    <button type="button" className={clsx("ui-dialog__close", className)} aria-label="Закрыть" onClick={onClick}>
+    <button type="button" className={clsx("ui-dialog__close", className)} aria-label={label} onClick={onClick}>
       <X size={18} aria-hidden="true" focusable="false" />
     </button>
   );

@@ -1,7 +1,9 @@
-import { lazy, Suspense } from "react";
+import { retryableLazy } from "../../ui/retryableLazy.tsx";
+import type { AppColorPickerDialogProps } from "./AppColorPickerDialog.tsx";
+import { OnDemandDialog } from "./OnDemandDialog.tsx";
 
-const AppColorPickerDialog = lazy(() =>
-  import("./AppColorPickerDialog.tsx").then((module) => ({ default: module.AppColorPickerDialog })),
+const colorDialog = retryableLazy<AppColorPickerDialogProps>(() =>
+  import("./AppColorPickerDialog.tsx").then((module) => module.AppColorPickerDialog),
 );
 
 export interface AppColorPickerProps {
@@ -15,10 +17,12 @@ export interface AppColorPickerProps {
 
 /** The modal colour picker; its body arrives with the first opening. */
 export function AppColorPicker({ open, value, title = "Выбор цвета", onChange, onClose }: AppColorPickerProps) {
-  if (!open || typeof document === "undefined") return null;
+  if (!open) return null;
   return (
-    <Suspense fallback={null}>
-      <AppColorPickerDialog value={value} title={title} onChange={onChange} onClose={onClose} />
-    </Suspense>
+    <OnDemandDialog
+      part={colorDialog}
+      message="Не удалось загрузить выбор цвета. Проверьте подключение и повторите попытку."
+      props={{ value, title, onChange, onClose }}
+    />
   );
 }

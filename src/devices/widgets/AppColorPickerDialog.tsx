@@ -1,9 +1,11 @@
-import { X } from "lucide-react";
 import clsx from "clsx";
 import { useId, useState, type KeyboardEvent, type PointerEvent } from "react";
 import { clampHsv, colorPickerPalette, cssColorToHex, hexToHsv, hsvToHex, isTypedHexColor, type HsvColor } from "./colorConversions.ts";
 import { loadRecentColors, rememberRecentColor } from "./recentColors.ts";
-import { WidgetModal } from "./WidgetModal.tsx";
+import { createPortal } from "react-dom";
+import { Button } from "../../ui/Button.tsx";
+import { Dialog } from "../../ui/Dialog.tsx";
+import { DialogCloseButton } from "../../ui/DialogCloseButton.tsx";
 import "./AppColorPicker.css";
 
 export interface AppColorPickerDialogProps {
@@ -104,8 +106,9 @@ export function AppColorPickerDialog({ value, title, onChange, onClose }: AppCol
     </div>
   );
 
-  return (
-    <WidgetModal className="app-color-picker" label={title} describedBy={hintId} onClose={close} closeOnBackdrop>
+  // In the body, so a picker opened from a form or another dialog is never inside either.
+  return createPortal(
+    <Dialog className="app-color-picker" panelClassName="app-color-picker__panel" label={title} describedBy={hintId} onClose={close}>
       <header className="app-color-picker__header">
         <div>
           <h2 className="app-color-picker__title">{title}</h2>
@@ -113,9 +116,7 @@ export function AppColorPickerDialog({ value, title, onChange, onClose }: AppCol
             Перемещайте маркер и ползунок оттенка
           </p>
         </div>
-        <button type="button" className="app-color-picker__close" aria-label="Закрыть выбор цвета" onClick={close}>
-          <X aria-hidden="true" size={20} />
-        </button>
+        <DialogCloseButton label="Закрыть выбор цвета" onClick={close} />
       </header>
 
       <div
@@ -186,9 +187,10 @@ export function AppColorPickerDialog({ value, title, onChange, onClose }: AppCol
         </section>
       ) : null}
 
-      <button type="button" className="app-color-picker__done" onClick={close}>
+      <Button className="app-color-picker__done" onClick={close}>
         Готово
-      </button>
-    </WidgetModal>
+      </Button>
+    </Dialog>,
+    document.body,
   );
 }

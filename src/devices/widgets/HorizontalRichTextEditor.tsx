@@ -1,10 +1,13 @@
 import { PenLine } from "lucide-react";
-import { lazy, Suspense, useState } from "react";
+import { useState } from "react";
 import type { RichTextDocument } from "../../core/api/records/richText.ts";
+import { retryableLazy } from "../../ui/retryableLazy.tsx";
+import { OnDemandDialog } from "./OnDemandDialog.tsx";
+import type { RichTextEditorDialogProps } from "./RichTextEditorDialog.tsx";
 import "./HorizontalRichTextEditor.css";
 
-const RichTextEditorDialog = lazy(() =>
-  import("./RichTextEditorDialog.tsx").then((module) => ({ default: module.RichTextEditorDialog })),
+const editorDialog = retryableLazy<RichTextEditorDialogProps>(() =>
+  import("./RichTextEditorDialog.tsx").then((module) => module.RichTextEditorDialog),
 );
 
 export interface HorizontalRichTextEditorProps {
@@ -45,16 +48,12 @@ export function HorizontalRichTextEditor({
         <PenLine aria-hidden="true" size={18} />
         <span>Редактировать текст</span>
       </button>
-      {open && typeof document !== "undefined" ? (
-        <Suspense fallback={null}>
-          <RichTextEditorDialog
-            {...editor}
-            defaultTextColor={defaultTextColor}
-            backgroundColor={backgroundColor}
-            backgroundOpacity={backgroundOpacity}
-            onRequestClose={() => request(false)}
-          />
-        </Suspense>
+      {open ? (
+        <OnDemandDialog
+          part={editorDialog}
+          message="Не удалось загрузить редактор текста. Проверьте подключение и повторите попытку."
+          props={{ ...editor, defaultTextColor, backgroundColor, backgroundOpacity, onRequestClose: () => request(false) }}
+        />
       ) : null}
     </>
   );

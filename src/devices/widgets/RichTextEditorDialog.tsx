@@ -7,7 +7,6 @@ import {
   CornerDownLeft,
   Italic,
   Underline,
-  X,
   type LucideIcon,
 } from "lucide-react";
 import clsx from "clsx";
@@ -29,7 +28,10 @@ import {
 } from "./richTextCommands.ts";
 import "./richTextFontFaces.ts";
 import { richTextFonts, richTextFontSizes, richTextMaxLength } from "./richTextFormat.ts";
-import { WidgetModal } from "./WidgetModal.tsx";
+import { createPortal } from "react-dom";
+import { Button } from "../../ui/Button.tsx";
+import { Dialog } from "../../ui/Dialog.tsx";
+import { DialogCloseButton } from "../../ui/DialogCloseButton.tsx";
 import "./RichTextEditorDialog.css";
 
 type ColourProps = "defaultTextColor" | "backgroundColor" | "backgroundOpacity";
@@ -186,8 +188,15 @@ export function RichTextEditorDialog({
   const blank = value.text.trim() === "";
   const footerDisabled = previewBusy || blank;
 
-  return (
-    <WidgetModal className="rich-text-editor" label="Редактор текста баннера" describedBy={hintId} onClose={requestClose}>
+  return createPortal(
+    <Dialog
+      className="rich-text-editor"
+      panelClassName="rich-text-editor__panel"
+      label="Редактор текста баннера"
+      describedBy={hintId}
+      closeOnBackdrop={false}
+      onClose={requestClose}
+    >
       <header className="rich-text-editor__header">
         <div>
           <h2 className="rich-text-editor__title">Текст баннера</h2>
@@ -195,9 +204,7 @@ export function RichTextEditorDialog({
             Выделите текст и примените оформление
           </p>
         </div>
-        <button type="button" className="rich-text-editor__close" aria-label="Закрыть" onClick={requestClose}>
-          <X aria-hidden="true" size={20} />
-        </button>
+        <DialogCloseButton onClick={requestClose} />
       </header>
 
       <div className="rich-text-editor__toolbar" role="toolbar" aria-label="Оформление текста" onMouseUp={capture}>
@@ -283,22 +290,23 @@ export function RichTextEditorDialog({
       <footer className="rich-text-editor__footer">
         <span className="rich-text-editor__counter">{`${length} / ${richTextMaxLength}`}</span>
         <div className="rich-text-editor__actions">
-          <button type="button" className="rich-text-editor__save" disabled={footerDisabled} onClick={() => onSave(report())}>
+          <Button disabled={footerDisabled} onClick={() => onSave(report())}>
             {previewBusy ? "Сохранение…" : "Сохранить"}
-          </button>
-          <button
-            type="button"
+          </Button>
+          <Button
+            variant="secondary"
             className={clsx("rich-text-editor__preview", previewEnabled && "is-active")}
             disabled={footerDisabled}
             aria-pressed={previewEnabled}
             onClick={() => onStartPreview(report())}
           >
             {previewBusy ? "Подключение…" : "Онлайн"}
-          </button>
+          </Button>
         </div>
       </footer>
 
       <AppColorPicker open={colorOpen} value={color} title="Цвет текста" onChange={changeColor} onClose={() => setColorOpen(false)} />
-    </WidgetModal>
+    </Dialog>,
+    document.body,
   );
 }

@@ -1,4 +1,3 @@
-import { X } from "lucide-react";
 import clsx from "clsx";
 import { useEffect, useId, useRef, useState, type PointerEvent } from "react";
 import {
@@ -9,7 +8,10 @@ import {
   type Size,
 } from "./mediaPlacement.ts";
 import { PlacementGesture } from "./placementGesture.ts";
-import { WidgetModal } from "./WidgetModal.tsx";
+import { createPortal } from "react-dom";
+import { Button } from "../../ui/Button.tsx";
+import { Dialog } from "../../ui/Dialog.tsx";
+import { DialogCloseButton } from "../../ui/DialogCloseButton.tsx";
 import "./VerticalPlacementModal.css";
 
 export interface VerticalPlacementModalProps {
@@ -124,8 +126,15 @@ export function VerticalPlacementDialog({
   const isImage = mimeType.toLowerCase().startsWith("image/");
   const mediaStyle = { transform: mediaPlacementTransform(stageSize, fileSize, placement) };
 
-  return (
-    <WidgetModal className="vertical-placement" label="Размещение файла" onClose={onClose} closeOnBackdrop>
+  return createPortal(
+    <Dialog
+      className="vertical-placement"
+      panelClassName="vertical-placement__panel"
+      labelledBy={headingId}
+      describedBy={titleId}
+      backdropLabel="Закрыть"
+      onClose={onClose}
+    >
       <header className="vertical-placement__header">
         <div>
           <h2 className="vertical-placement__heading" id={headingId}>
@@ -135,9 +144,7 @@ export function VerticalPlacementDialog({
             {title}
           </p>
         </div>
-        <button type="button" className="vertical-placement__close" aria-label="Закрыть" onClick={onClose}>
-          <X aria-hidden="true" size={20} />
-        </button>
+        <DialogCloseButton onClick={onClose} />
       </header>
 
       {showDragHint !== false ? <p className="vertical-placement__drag-hint">Один палец: перемещение. Два: масштаб</p> : null}
@@ -188,13 +195,12 @@ export function VerticalPlacementDialog({
       <p className="vertical-placement__touch-hint">На сенсорном экране масштабируйте двумя пальцами</p>
 
       <footer className="vertical-placement__footer">
-        <button type="button" className="vertical-placement__reset" onClick={() => applyAtOnce(defaultMediaPlacement)}>
+        <Button variant="secondary" onClick={() => applyAtOnce(defaultMediaPlacement)}>
           Сбросить
-        </button>
-        <button type="button" className="vertical-placement__done" onClick={onClose}>
-          Готово
-        </button>
+        </Button>
+        <Button onClick={onClose}>Готово</Button>
       </footer>
-    </WidgetModal>
+    </Dialog>,
+    document.body,
   );
 }

@@ -1,18 +1,20 @@
-import { lazy, Suspense } from "react";
+import { retryableLazy } from "../../ui/retryableLazy.tsx";
 import type { VerticalPlacementModalProps } from "./VerticalPlacementDialog.tsx";
+import { OnDemandDialog } from "./OnDemandDialog.tsx";
 
 export type { VerticalPlacementModalProps };
 
-const VerticalPlacementDialog = lazy(() =>
-  import("./VerticalPlacementDialog.tsx").then((module) => ({ default: module.VerticalPlacementDialog })),
+const placementDialog = retryableLazy<VerticalPlacementModalProps>(() =>
+  import("./VerticalPlacementDialog.tsx").then((module) => module.VerticalPlacementDialog),
 );
 
 /** Mounted while open; the dialog's code arrives with the first opening. */
 export function VerticalPlacementModal(props: VerticalPlacementModalProps) {
-  if (typeof document === "undefined") return null;
   return (
-    <Suspense fallback={null}>
-      <VerticalPlacementDialog {...props} />
-    </Suspense>
+    <OnDemandDialog
+      part={placementDialog}
+      message="Не удалось загрузить окно размещения файла. Проверьте подключение и повторите попытку."
+      props={props}
+    />
   );
 }
