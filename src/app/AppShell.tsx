@@ -3,6 +3,7 @@ import { UserRound } from "lucide-react";
 import { Link, Outlet, useLocation, useNavigate } from "react-router";
 import { bottomNavItems, isBottomNavItemActive } from "./bottomNavItems.ts";
 import { NotificationBell } from "../ui/NotificationBell.tsx";
+import { paths } from "./paths.ts";
 import "./AppShell.css";
 
 export function AppShell() {
@@ -19,7 +20,7 @@ export function AppShell() {
               type="button"
               className="devices-selector-head__button"
               aria-label="Редактировать профиль"
-              onClick={() => navigate("/settings/profile")}
+              onClick={() => navigate(paths.profile)}
             >
               <UserRound aria-hidden="true" size={20} />
             </button>

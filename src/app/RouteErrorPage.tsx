@@ -1,5 +1,6 @@
 import { isRouteErrorResponse, Link, useRouteError } from "react-router";
 import { NotFoundPage } from "./NotFoundPage.tsx";
+import { paths } from "./paths.ts";
 import "./RouteMessage.css";
 
 /** Every route's error boundary: an unknown address, or a page that failed while showing. */
@@ -17,7 +18,7 @@ export function RouteErrorPage() {
           <button type="button" className="route-message__primary" onClick={() => window.location.reload()}>
             Обновить страницу
           </button>
-          <Link className="route-message__secondary" to="/devices">
+          <Link className="route-message__secondary" to={paths.devices}>
             Перейти к устройствам
           </Link>
         </div>

@@ -10,12 +10,18 @@ import { SettingsPage } from "../cabinet/SettingsPage.tsx";
 import { TariffPaymentPage } from "../cabinet/TariffPaymentPage.tsx";
 import { TariffsPage } from "../cabinet/TariffsPage.tsx";
 import { TermsPage } from "../cabinet/TermsPage.tsx";
-import { DeviceDetailRoute } from "../devices/mobile/DeviceDetailRoute.tsx";
-import { DevicesRoute } from "../devices/mobile/DevicesRoute.tsx";
-import { DeviceStudioRoute } from "../devices/mobile/DeviceStudioRoute.tsx";
+import { DeviceSettingsLoading } from "../devices/mobile/DeviceSettingsLoading.tsx";
+import { DevicesLoading } from "../devices/mobile/DevicesLoading.tsx";
+import { MobileDeviceSettingsPage } from "../devices/mobile/MobileDeviceSettingsPage.tsx";
+import { MobileDevicesPage } from "../devices/mobile/MobileDevicesPage.tsx";
+import { MobileStudioPage } from "../devices/mobile/MobileStudioPage.tsx";
 import { MediaCatalogRoute } from "../media/MediaCatalogRoute.tsx";
+import { ByLayout } from "./ByLayout.tsx";
+import { DesktopStudioRedirect } from "./DesktopStudioRedirect.tsx";
+import { LazyDesktopDevicesPage } from "./LazyDesktopDevicesPage.tsx";
 import { LayoutSwitch } from "./LayoutSwitch.tsx";
 import { LazyPage } from "./LazyPage.tsx";
+import { paths } from "./paths.ts";
 import { authRoutePart, deviceLinkPagePart } from "./publicPageParts.ts";
 import { RequireAuth } from "./RequireAuth.tsx";
 import { RootLayout } from "./RootLayout.tsx";
@@ -30,12 +36,20 @@ function withErrorBoundaries(routes: RouteObject[]): RouteObject[] {
   });
 }
 
+// The console shows a device inside its devices page; the phone has a page per device.
+const deviceSettingsPage = (
+  <ByLayout mobile={<MobileDeviceSettingsPage />} desktop={<LazyDesktopDevicesPage fallback={<DeviceSettingsLoading />} />} />
+);
+
 const signedInPages: RouteObject[] = [
-  { index: true, element: <Navigate to="/devices" replace /> },
-  { path: "devices", element: <DevicesRoute /> },
-  { path: "devices/:deviceId", element: <DeviceDetailRoute /> },
-  { path: "devices/:deviceId/function/:functionCode", element: <DeviceDetailRoute /> },
-  { path: "devices/:deviceId/studio", element: <DeviceStudioRoute /> },
+  { index: true, element: <Navigate to={paths.devices} replace /> },
+  {
+    path: "devices",
+    element: <ByLayout mobile={<MobileDevicesPage />} desktop={<LazyDesktopDevicesPage fallback={<DevicesLoading />} />} />,
+  },
+  { path: "devices/:deviceId", element: deviceSettingsPage },
+  { path: "devices/:deviceId/function/:functionCode", element: deviceSettingsPage },
+  { path: "devices/:deviceId/studio", element: <ByLayout mobile={<MobileStudioPage />} desktop={<DesktopStudioRedirect />} /> },
   { path: "video", element: <MediaCatalogRoute mode="catalogOnly" /> },
   { path: "files", element: <MediaCatalogRoute mode="filesOnly" /> },
   { path: "settings", element: <SettingsPage /> },
@@ -43,9 +57,9 @@ const signedInPages: RouteObject[] = [
   { path: "settings/profile/requisites", element: <ProfileRequisitesPage /> },
   { path: "settings/pdn-policy", element: <PdnPolicyPage /> },
   { path: "settings/terms", element: <TermsPage /> },
-  { path: "content", element: <Navigate to="/files" replace /> },
-  { path: "media", element: <Navigate to="/video" replace /> },
-  { path: "profile", element: <Navigate to="/settings" replace /> },
+  { path: "content", element: <Navigate to={paths.files} replace /> },
+  { path: "media", element: <Navigate to={paths.video} replace /> },
+  { path: "profile", element: <Navigate to={paths.settings} replace /> },
   { path: "operations", element: <OperationsPage /> },
   { path: "notifications", element: <NotificationsPage /> },
   { path: "tariffs", element: <TariffsPage /> },

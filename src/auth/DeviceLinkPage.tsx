@@ -16,6 +16,7 @@ import { isNativeShell } from "../platform/runtime.ts";
 import { DesktopPublicBrand } from "./DesktopPublicBrand.tsx";
 import { isFinalPairingRefusal, pairingSuccessMessage, parsePairingSessionId } from "./pairingSession.ts";
 import { Spinner } from "../ui/Spinner.tsx";
+import { paths, withQuery } from "../app/paths.ts";
 import "./DeviceLinkPage.css";
 
 /** How long the success card stays before the devices home takes over. */
@@ -82,14 +83,14 @@ export function DeviceLinkPage() {
   }, [linkSessionId]);
 
   useEffect(() => {
-    if (mustSignIn) void navigate("/auth", { replace: true });
+    if (mustSignIn) void navigate(paths.auth, { replace: true });
   }, [mustSignIn, navigate]);
 
   const successMessage = current?.status === "success" ? current.message : null;
   useEffect(() => {
     if (successMessage === null) return;
     const timer = window.setTimeout(() => {
-      void navigate(native ? "/devices" : "/devices?view=mobile", {
+      void navigate(native ? paths.devices : withQuery(paths.devices, { view: "mobile" }), {
         replace: true,
         state: { pairingSuccess: successMessage },
       });
@@ -124,7 +125,7 @@ export function DeviceLinkPage() {
 
   const cancel = useCallback(() => {
     clearPendingPairingSession();
-    void navigate("/devices", { replace: true });
+    void navigate(paths.devices, { replace: true });
   }, [navigate]);
 
   let view: CardView;
@@ -143,7 +144,7 @@ export function DeviceLinkPage() {
           Скачать APK для Android
         </a>
         {/* An ordinary link: the client starts afresh at the sign-in page. */}
-        <a className="device-link-card__action device-link-card__action--secondary" href="/auth">
+        <a className="device-link-card__action device-link-card__action--secondary" href={paths.auth}>
           Открыть веб-версию для Android и iOS
         </a>
       </div>

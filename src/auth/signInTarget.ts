@@ -1,5 +1,6 @@
 import { getPendingPairingSession } from "../core/session/deviceLocalSettings.ts";
 import { isNativeShell } from "../platform/runtime.ts";
+import { paths, withQuery } from "../app/paths.ts";
 
 /**
  * Where a signed-in user goes from the sign-in page: back to the TV being linked when a
@@ -8,7 +9,6 @@ import { isNativeShell } from "../platform/runtime.ts";
  */
 export function signInTarget(): string {
   const sessionId = getPendingPairingSession().trim();
-  if (!sessionId) return "/devices";
-  const web = isNativeShell() ? "" : "&web=1";
-  return `/tv-login?sid=${encodeURIComponent(sessionId)}${web}`;
+  if (!sessionId) return paths.devices;
+  return withQuery(paths.tvLogin, isNativeShell() ? { sid: sessionId } : { sid: sessionId, web: "1" });
 }

@@ -4,6 +4,7 @@ import { useNavigate } from "react-router";
 import { PlaceholderPage } from "../ui/PlaceholderPage.tsx";
 import { authStore } from "../core/session/authStore.ts";
 import { ProfileSignOutSheet } from "./ProfileSignOutSheet.tsx";
+import { paths } from "../app/paths.ts";
 import "./ProfileEditorPage.css";
 
 /** The profile page: for now only signing out, after a confirmation. */
@@ -24,7 +25,7 @@ export function ProfileEditorPage() {
     // The store's sign-out never fails: it always ends signed out locally.
     await authStore.getState().logout();
     // Replace, so that Back does not return to a page of the signed-out account.
-    void navigate("/auth", { replace: true });
+    void navigate(paths.auth, { replace: true });
   };
 
   return (

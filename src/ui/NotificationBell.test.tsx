@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider } from "react-router";
+import { makeQueryWrapper } from "../test/queryTestKit.tsx";
 import { notificationsApi, type NotificationList } from "../core/api/notificationsApi.ts";
 import { NotificationBell } from "./NotificationBell.tsx";
 
@@ -16,7 +17,8 @@ function renderBell(variant: "mobile" | "desktop" = "mobile") {
     ],
     { initialEntries: ["/"] },
   );
-  const view = render(<RouterProvider router={router} />);
+  const { Wrapper } = makeQueryWrapper();
+  const view = render(<RouterProvider router={router} />, { wrapper: Wrapper });
   return { ...view, router };
 }
 
@@ -52,7 +54,7 @@ describe("NotificationBell", () => {
     list.mockResolvedValue(answer(2));
     await act(async () => window.dispatchEvent(new Event(name)));
     expect(list).toHaveBeenCalledTimes(2);
-    expect(screen.getByRole("button", { name: "Уведомления, непрочитанных: 2" })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "Уведомления, непрочитанных: 2" })).toBeInTheDocument();
   });
 
   it("keeps the last count when a reload fails and stops listening once unmounted", async () => {

@@ -1,7 +1,10 @@
+import { useQueryClient } from "@tanstack/react-query";
 import { Bell } from "lucide-react";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { useNavigate } from "react-router";
-import { notificationsApi, notificationsChangedEvent } from "../core/api/notificationsApi.ts";
+import { notificationKeys, useNotificationList } from "../core/api/notificationQueries.ts";
+import { notificationsChangedEvent } from "../core/api/notificationsApi.ts";
+import { paths } from "../app/paths.ts";
 import "./NotificationBell.css";
 
 export interface NotificationBellProps {
@@ -13,28 +16,18 @@ export interface NotificationBellProps {
 const reloadEvents = ["focus", "tavrin:notification", notificationsChangedEvent] as const;
 
 export function NotificationBell({ variant = "mobile" }: NotificationBellProps) {
-  const [unreadCount, setUnreadCount] = useState(0);
   const navigate = useNavigate();
+  const queryClient = useQueryClient();
+  // A failed reload keeps the last count: the cache holds the last answer.
+  const unreadCount = useNotificationList().data?.unreadCount ?? 0;
 
   useEffect(() => {
-    let mounted = true;
-    const reload = () => {
-      notificationsApi.list(50).then(
-        (list) => {
-          if (mounted) setUnreadCount(list.unreadCount);
-        },
-        () => {
-          // The bell is a hint, not a report: a failed reload keeps the last count.
-        },
-      );
-    };
-    reload();
+    const reload = () => void queryClient.invalidateQueries({ queryKey: notificationKeys.all });
     for (const name of reloadEvents) window.addEventListener(name, reload);
     return () => {
-      mounted = false;
       for (const name of reloadEvents) window.removeEventListener(name, reload);
     };
-  }, []);
+  }, [queryClient]);
 
   const hasUnread = unreadCount > 0;
   return (
@@ -42,7 +35,7 @@ export function NotificationBell({ variant = "mobile" }: NotificationBellProps) 
       type="button"
       className={`notification-bell notification-bell--${variant}`}
       aria-label={hasUnread ? `Уведомления, непрочитанных: ${unreadCount}` : "Уведомления"}
-      onClick={() => void navigate("/notifications")}
+      onClick={() => void navigate(paths.notifications)}
     >
       <Bell size={variant === "desktop" ? 19 : 17} aria-hidden="true" focusable="false" />
       {hasUnread ? <span className="notification-bell__dot" aria-hidden="true" /> : null}

@@ -1,6 +1,6 @@
 import { queryOptions, useQuery } from "@tanstack/react-query";
 import { appAccountApi } from "../../core/session/appAccountApi.ts";
-import { useAuthStore } from "../../core/session/authStore.ts";
+import { useAccountToken } from "../../core/session/useAccountToken.ts";
 import { billingApi } from "./billingApi.ts";
 import { BillingRequestError } from "./billingTransport.ts";
 
@@ -55,9 +55,7 @@ export function requisitesQuery(token: string, enabled = true) {
   });
 }
 
-export function useAccountToken(): string {
-  return useAuthStore((state) => state.accountSessionToken);
-}
+export { useAccountToken };
 
 export function usePlans() {
   return useQuery(plansQuery());

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { LazyPart } from "../../ui/LazyPart.tsx";
-import { retryableLazy } from "../../ui/retryableLazy.tsx";
+import { LazyPart } from "../ui/LazyPart.tsx";
+import { retryableLazy } from "../ui/retryableLazy.tsx";
 
 const desktopDevicesPart = retryableLazy(() =>
-  import("../../desktop/DesktopDevicesPage.tsx").then((part) => part.DesktopDevicesPage),
+  import("../desktop/DesktopDevicesPage.tsx").then((part) => part.DesktopDevicesPage),
 );
 
 /** The desktop devices page, fetched with its sheet the first time the console shows a device route. */

@@ -1,0 +1,39 @@
+// Every client path, built in one place. Ids and codes from the server or an address are
+// encoded, so a value with "/", "?" or "#" stays one segment. Features may import this module
+// (and only this one) from the app folder.
+
+const segment = (value: string | number) => encodeURIComponent(String(value));
+
+export const paths = {
+  home: "/",
+  auth: "/auth",
+  activate: "/activate",
+  linkDevice: "/link/device",
+  tvLogin: "/tv-login",
+  devices: "/devices",
+  device: (deviceId: string | number) => `/devices/${segment(deviceId)}`,
+  deviceFunction: (deviceId: string | number, functionCode: string) =>
+    `/devices/${segment(deviceId)}/function/${segment(functionCode)}`,
+  deviceStudio: (deviceId: string | number) => `/devices/${segment(deviceId)}/studio`,
+  video: "/video",
+  files: "/files",
+  settings: "/settings",
+  profile: "/settings/profile",
+  requisites: "/settings/profile/requisites",
+  pdnPolicy: "/settings/pdn-policy",
+  terms: "/settings/terms",
+  operations: "/operations",
+  notifications: "/notifications",
+  tariffs: "/tariffs",
+  tariffPayment: (planCode: string) => `/tariffs/${segment(planCode)}/pay`,
+  paymentSuccess: "/payment/success",
+  paymentFail: "/payment/fail",
+} as const;
+
+/** A path with its query, each name and value encoded, e.g. `withQuery(paths.devices, { view: "mobile" })`. */
+export function withQuery(path: string, query: Record<string, string>): string {
+  const search = Object.entries(query)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join("&");
+  return search ? `${path}?${search}` : path;
+}
