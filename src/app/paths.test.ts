@@ -1,15 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { paths, withQuery } from "./paths.ts";
+import { deviceFunctionPath, devicePath, deviceStudioPath, paths, tariffPaymentPath, withQuery } from "./paths.ts";
 
 describe("paths", () => {
   it.each([
-    [paths.device("42"), "/devices/42"],
-    [paths.device("a/b?c#d"), "/devices/a%2Fb%3Fc%23d"],
-    [paths.deviceFunction(7, "logo"), "/devices/7/function/logo"],
-    [paths.deviceFunction("7", "../settings"), "/devices/7/function/..%2Fsettings"],
-    [paths.deviceStudio("7"), "/devices/7/studio"],
-    [paths.tariffPayment("premium_plus"), "/tariffs/premium_plus/pay"],
-    [paths.tariffPayment("x/../../auth"), "/tariffs/x%2F..%2F..%2Fauth/pay"],
+    [devicePath("42"), "/devices/42"],
+    [devicePath("a/b?c#d"), "/devices/a%2Fb%3Fc%23d"],
+    [deviceFunctionPath(7, "logo"), "/devices/7/function/logo"],
+    [deviceFunctionPath("7", "../settings"), "/devices/7/function/..%2Fsettings"],
+    [deviceStudioPath("7"), "/devices/7/studio"],
+    [tariffPaymentPath("premium_plus"), "/tariffs/premium_plus/pay"],
+    [tariffPaymentPath("x/../../auth"), "/tariffs/x%2F..%2F..%2Fauth/pay"],
   ])("%s is %s, one segment per id", (built, expected) => {
     expect(built).toBe(expected);
   });

@@ -11,10 +11,6 @@ export const paths = {
   linkDevice: "/link/device",
   tvLogin: "/tv-login",
   devices: "/devices",
-  device: (deviceId: string | number) => `/devices/${segment(deviceId)}`,
-  deviceFunction: (deviceId: string | number, functionCode: string) =>
-    `/devices/${segment(deviceId)}/function/${segment(functionCode)}`,
-  deviceStudio: (deviceId: string | number) => `/devices/${segment(deviceId)}/studio`,
   video: "/video",
   files: "/files",
   settings: "/settings",
@@ -25,10 +21,20 @@ export const paths = {
   operations: "/operations",
   notifications: "/notifications",
   tariffs: "/tariffs",
-  tariffPayment: (planCode: string) => `/tariffs/${segment(planCode)}/pay`,
   paymentSuccess: "/payment/success",
   paymentFail: "/payment/fail",
 } as const;
+
+// Builders of paths with ids are exports of their own, so a part that never links to a
+// device carries none of them.
+export const devicePath = (deviceId: string | number) => `/devices/${segment(deviceId)}`;
+
+export const deviceFunctionPath = (deviceId: string | number, functionCode: string) =>
+  `/devices/${segment(deviceId)}/function/${segment(functionCode)}`;
+
+export const deviceStudioPath = (deviceId: string | number) => `/devices/${segment(deviceId)}/studio`;
+
+export const tariffPaymentPath = (planCode: string) => `/tariffs/${segment(planCode)}/pay`;
 
 /** A path with its query, each name and value encoded, e.g. `withQuery(paths.devices, { view: "mobile" })`. */
 export function withQuery(path: string, query: Record<string, string>): string {
