@@ -4,6 +4,7 @@ import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it, vi } from "vitest";
 import { notificationsApi } from "../core/api/notificationsApi.ts";
 import { authStore } from "../core/session/authStore.ts";
+import { makeQueryWrapper } from "../test/queryTestKit.tsx";
 import { DesktopLayout } from "./DesktopLayout.tsx";
 
 function renderAt(path: string) {
@@ -12,7 +13,8 @@ function renderAt(path: string) {
     [{ path: "*", element: <DesktopLayout />, children: [{ path: "*", element: <p>Страница</p> }] }],
     { initialEntries: [path] },
   );
-  render(<RouterProvider router={router} />);
+  // The bell reads the unread count through the query cache.
+  render(<RouterProvider router={router} />, { wrapper: makeQueryWrapper().Wrapper });
   return router;
 }
 
