@@ -1,6 +1,6 @@
 import { withDevAccountServer } from "../../test/devAccountServer.ts";
 import { billingApi, operationsPath, reconciliationActPath } from "./billingApi.ts";
-import { BillingRequestError } from "./billingTransport.ts";
+import { ServiceRequestError } from "../../core/http/index.ts";
 
 const server = withDevAccountServer();
 
@@ -80,14 +80,16 @@ describe("billingApi wording", () => {
   ])("createPayment with %s", async (_name, answer, message) => {
     await server.nextAnswer({ path: "/app-api/billing/create-payment", ...answer });
     const failure = await billingApi.createPayment({ accountToken: "t", planCode: "prem_m" }).catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(BillingRequestError);
+    expect(failure).toBeInstanceOf(ServiceRequestError);
     expect((failure as Error).message).toBe(message);
   });
 
   it("keeps the status and the detail for code to decide on", async () => {
     await server.nextAnswer({ path: "/app-api/billing/invoices", status: 400, body: { detail: "Invalid plan" } });
-    const failure = (await billingApi.createInvoice({ accountToken: "t", planCode: "x" }).catch((error: unknown) => error)) as BillingRequestError;
+    const failure = (await billingApi.createInvoice({ accountToken: "t", planCode: "x" }).catch((error: unknown) => error)) as ServiceRequestError;
     expect([failure.status, failure.detail]).toEqual([400, "Invalid plan"]);
+    await server.nextAnswer({ path: "/app-api/billing/invoices", status: 500, body: { detail: "Traceback: KeyError" } });
+    await expect(billingApi.createInvoice({ accountToken: "t", planCode: "x" })).rejects.toThrow(/^Не удалось выполнить запрос$/);
   });
 
   it.each([

@@ -18,7 +18,8 @@ import {
   type ScheduledChangeCancellation,
   type SubscriptionChange,
 } from "./billingRecords.ts";
-import { billingBridgeRequest, billingServiceRequest, BillingRequestError } from "./billingTransport.ts";
+import { ServiceRequestError } from "../../core/http/index.ts";
+import { billingBridgeRequest, billingServiceRequest } from "./billingTransport.ts";
 
 export interface PlanOrder {
   accountToken: string;
@@ -54,12 +55,12 @@ function postOrder(path: string, order: PlanOrder): Promise<unknown> {
 
 /** Every record but the balance needs a body to be built from. */
 function required(answer: unknown): unknown {
-  if (answer === undefined) throw new BillingRequestError(INCOMPLETE_BILLING_ANSWER_MESSAGE, 200);
+  if (answer === undefined) throw new ServiceRequestError(INCOMPLETE_BILLING_ANSWER_MESSAGE, 200);
   return answer;
 }
 
 function readComplete<T>(record: T | null): T {
-  if (record === null) throw new BillingRequestError(INCOMPLETE_BILLING_ANSWER_MESSAGE, 200);
+  if (record === null) throw new ServiceRequestError(INCOMPLETE_BILLING_ANSWER_MESSAGE, 200);
   return record;
 }
 

@@ -2,7 +2,7 @@ import { queryOptions, useQuery } from "@tanstack/react-query";
 import { appAccountApi } from "../../core/session/appAccountApi.ts";
 import { useAccountToken } from "../../core/session/useAccountToken.ts";
 import { billingApi } from "./billingApi.ts";
-import { BillingRequestError } from "./billingTransport.ts";
+import { ServiceRequestError } from "../../core/http/index.ts";
 
 // The cache entries of billing. Invalidation goes by prefix, so invalidating
 // ["billing-balance"] refreshes the entry of every token. No billing request is retried:
@@ -27,7 +27,7 @@ export function plansQuery() {
     queryFn: async () => {
       const plans = await billingApi.fetchPlans();
       // The cache cannot hold "nothing": an answer without plans is a failed load.
-      if (plans === undefined) throw new BillingRequestError(PLANS_UNAVAILABLE_MESSAGE, 200);
+      if (plans === undefined) throw new ServiceRequestError(PLANS_UNAVAILABLE_MESSAGE, 200);
       return plans;
     },
     staleTime: 300_000,

@@ -1,9 +1,13 @@
 import {
   appApiUrl,
   authApiUrl,
+  DEFAULT_FAILURE_MESSAGE,
+  errorCode,
   looksLikeJson,
   parseErrorBody,
   sendHttpRequest,
+  ServiceRequestError,
+  toErrorAnswerMessage,
   toUserMessage,
 } from "../../core/http/index.ts";
 
@@ -15,27 +19,10 @@ const INVALID_PLAN_MESSAGE = "Выбранный тариф сейчас нед�
 const JUST_PAID_MESSAGE = "Этот тариф только что был успешно оплачен";
 
 /** What the billing server's error detail means to the user. */
-export function billingErrorMessage(value: unknown): string {
+export function billingErrorMessage(value: unknown, fallback: string = DEFAULT_FAILURE_MESSAGE): string {
   if (value === "Invalid plan") return INVALID_PLAN_MESSAGE;
   if (value === JUST_PAID_MESSAGE) return JUST_PAID_MESSAGE;
-  return toUserMessage(value);
-}
-
-/**
- * A refused billing request. `status` is the HTTP status (0 when no answer arrived or it
- * could not be read) and `detail` what the server said, so code decides on those and only
- * the screen reads `message`.
- */
-export class BillingRequestError extends Error {
-  readonly status: number;
-  readonly detail: unknown;
-
-  constructor(message: string, status: number, detail?: unknown) {
-    super(message);
-    this.name = "BillingRequestError";
-    this.status = status;
-    this.detail = detail;
-  }
+  return toUserMessage(value, fallback);
 }
 
 export interface BillingRequestOptions {
@@ -59,16 +46,20 @@ async function billingRequest(
     });
     if (!result.ok) {
       const detail = parseErrorBody(result.rawBody, result.contentType);
-      throw new BillingRequestError(billingErrorMessage(detail), result.status, detail);
+      throw new ServiceRequestError(
+        toErrorAnswerMessage(detail, result.status, DEFAULT_FAILURE_MESSAGE, billingErrorMessage),
+        result.status,
+        errorCode(detail),
+      );
     }
     if (result.rawBody.trim() === "") return undefined;
     if (!result.contentType.includes("application/json") && !looksLikeJson(result.rawBody)) {
-      throw new BillingRequestError(unexpectedAnswerMessage, result.status);
+      throw new ServiceRequestError(unexpectedAnswerMessage, result.status);
     }
     return JSON.parse(result.rawBody) as unknown;
   } catch (failure) {
-    if (failure instanceof BillingRequestError) throw failure;
-    throw new BillingRequestError(toUserMessage(failure), 0);
+    if (failure instanceof ServiceRequestError) throw failure;
+    throw new ServiceRequestError(toUserMessage(failure), 0, "", { cause: failure });
   }
 }
 
