@@ -143,3 +143,14 @@ describe("billing stand-in", () => {
     expect(second.next_cursor).toBeNull();
   });
 });
+
+describe("billing stand-in: money for a scheduled switch", () => {
+  it("stays on the balance until the switch takes it", async () => {
+    await seed({ planCode: "prem_m", expiresAt: inDays(20), deviceCount: 1, readsUntilPaid: 0 });
+    await call("POST", "/app-api/billing/subscription/change", { planCode: "lite_m", deviceCount: 1 });
+    const created = await call("POST", "/app-api/billing/create-payment", { planCode: "lite_m", deviceCount: 1 });
+    expect(created.body.Amount).toBe(99_000);
+    await call("POST", `${new URL(created.body.PaymentURL as string).pathname}/confirm`);
+    expect(await balance()).toMatchObject({ balance_kop: 99_000, current_plan_code: "prem_m", has_scheduled_change: true });
+  });
+});

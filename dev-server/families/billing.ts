@@ -151,8 +151,11 @@ export const billingFamily = defineFamily<BillingState>({
       const account = world.requireBearerOrCookie(req);
       const ledger = touch(state, world, account);
       const { plan, deviceCount } = readOrder(world, req);
-      const total = orderTotal(plan, deviceCount, ledger.discountPercent);
-      if (total <= ledger.balanceKop) {
+      const scheduled = ledger.scheduled;
+      const forScheduled = scheduled !== null && scheduled.planCode === plan.code && scheduled.deviceCount === deviceCount;
+      const total = forScheduled ? scheduled.chargeKop : orderTotal(plan, deviceCount, ledger.discountPercent);
+      if (forScheduled && total <= ledger.balanceKop) fail(400, "На балансе уже достаточно средств для запланированного перехода");
+      if (!forScheduled && total <= ledger.balanceKop) {
         const order = newOrder(state, plan, deviceCount, total);
         applyOrder(state, world, account, ledger, order);
         return ok({
@@ -180,7 +183,7 @@ export const billingFamily = defineFamily<BillingState>({
         source_id: order.id,
         reference: order.publicId,
         plan_code: plan.code,
-        title: `Оплата тарифа «${plan.title}»`,
+        title: forScheduled ? `Пополнение баланса для перехода на тариф «${plan.title}»` : `Оплата тарифа «${plan.title}»`,
         amount: amountKop,
         status: "pending",
         kind: "credit",
@@ -188,7 +191,15 @@ export const billingFamily = defineFamily<BillingState>({
         payment_url: null,
         applied_at: null,
       });
-      const payment: Payment = { paymentId, order, amountKop, state: "new", operationId: operation.id, readsUntilPaid: state.readsUntilPaid };
+      const payment: Payment = {
+        paymentId,
+        order,
+        amountKop,
+        state: "new",
+        operationId: operation.id,
+        readsUntilPaid: state.readsUntilPaid,
+        topUpOnly: forScheduled,
+      };
       ledger.payments.set(paymentId, payment);
       return ok(paymentWire(payment, { reused: false, paymentUrl: `${origin(req)}${standInBankPaymentPath(paymentId)}`, plan, balance: balanceWire(world, account, ledger) }));
     });

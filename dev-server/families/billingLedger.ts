@@ -54,6 +54,8 @@ export interface Payment {
   operationId: number;
   /** Reads of the history or balance left before a confirmed payment is reported paid. */
   readsUntilPaid: number;
+  /** Money for a scheduled switch: it stays on the balance until the switch takes it. */
+  topUpOnly?: boolean;
 }
 
 export interface Invoice {
@@ -237,7 +239,7 @@ export function settlePayment(state: BillingState, world: World, account: Accoun
     operation.balance_after = ledger.balanceKop;
     operation.applied_at = now();
   }
-  applyOrder(state, world, account, ledger, payment.order);
+  if (!payment.topUpOnly) applyOrder(state, world, account, ledger, payment.order);
 }
 
 /** A read of the balance or the history: confirmed payments draw nearer to being reported. */

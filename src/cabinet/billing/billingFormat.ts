@@ -114,3 +114,8 @@ export function formatDeviceCount<T>(count: T): string | T {
   if (last >= 2 && last <= 4) return `${count} устройства`;
   return `${count} устройств`;
 }
+
+/** Ends a sentence after a date: the platform writes ru-RU years as "2027 г." already. */
+export function endSentence(text: string): string {
+  return text.endsWith(".") ? text : `${text}.`;
+}
