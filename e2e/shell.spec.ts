@@ -33,15 +33,15 @@ test.describe("mobile shell", () => {
     await expect(page.getByRole("heading", { name: "Файлы" })).toBeVisible();
     await expect(nav.locator(".bottom-nav__item--active")).toHaveText("Файлы");
 
-    for (const [path, active] of [
-      ["/operations", ["Настройки"]],
-      ["/tariffs/premium_plus/pay", ["Настройки"]],
-      ["/settings/pdn-policy", ["Настройки"]],
-      ["/devices/tv-1", []],
-      ["/notifications", []],
+    for (const [path, active, shown] of [
+      ["/operations", ["Настройки"], ".placeholder-page h1"],
+      ["/tariffs/premium_plus/pay", ["Настройки"], ".page-stack--tariffs"],
+      ["/settings/pdn-policy", ["Настройки"], ".placeholder-page h1"],
+      ["/devices/tv-1", [], ".placeholder-page h1"],
+      ["/notifications", [], ".placeholder-page h1"],
     ] as const) {
       await page.goto(path);
-      await expect(page.locator(".placeholder-page h1")).toBeVisible();
+      await expect(page.locator(shown)).toBeVisible();
       await expect(nav.locator('[aria-current="page"]')).toHaveText([...active]);
     }
   });

@@ -70,7 +70,6 @@ describe("route table", () => {
     ["/profile", "/settings", "Настройки"],
     ["/video", "/video", "Видео"],
     ["/files", "/files", "Файлы"],
-    ["/tariffs/premium_plus/pay", "/tariffs/premium_plus/pay", "Оформление тарифа"],
     ["/payment/fail", "/payment/fail", "Результат оплаты"],
     ["/devices/tv-1/function/logo", "/devices/tv-1/function/logo", "Настройки устройства"],
   ])("%s shows %s", async (path, landing, heading) => {

@@ -7,8 +7,8 @@ import { PdnPolicyPage } from "../cabinet/PdnPolicyPage.tsx";
 import { ProfileEditorPage } from "../cabinet/ProfileEditorPage.tsx";
 import { ProfileRequisitesPage } from "../cabinet/ProfileRequisitesPage.tsx";
 import { SettingsPage } from "../cabinet/SettingsPage.tsx";
-import { TariffPaymentPage } from "../cabinet/TariffPaymentPage.tsx";
-import { TariffsPage } from "../cabinet/TariffsPage.tsx";
+import { tariffPaymentPagePart, tariffsPagePart } from "../cabinet/billingPageParts.ts";
+import { LazyBillingPage } from "../cabinet/LazyBillingPage.tsx";
 import { TermsPage } from "../cabinet/TermsPage.tsx";
 import { DeviceSettingsLoading } from "../devices/mobile/DeviceSettingsLoading.tsx";
 import { DevicesLoading } from "../devices/mobile/DevicesLoading.tsx";
@@ -62,8 +62,8 @@ const signedInPages: RouteObject[] = [
   { path: "profile", element: <Navigate to={paths.settings} replace /> },
   { path: "operations", element: <OperationsPage /> },
   { path: "notifications", element: <NotificationsPage /> },
-  { path: "tariffs", element: <TariffsPage /> },
-  { path: "tariffs/:planCode/pay", element: <TariffPaymentPage /> },
+  { path: "tariffs", element: <LazyBillingPage part={tariffsPagePart} /> },
+  { path: "tariffs/:planCode/pay", element: <LazyBillingPage part={tariffPaymentPagePart} /> },
   { path: "payment/success", element: <PaymentResultPage result="success" /> },
   { path: "payment/fail", element: <PaymentResultPage result="fail" /> },
 ];

@@ -1,6 +1,6 @@
 import { useQueryClient } from "@tanstack/react-query";
 import clsx from "clsx";
-import { lazy, Suspense, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { useViewMode } from "../app/useViewMode.ts";
 import type { BillingPlan } from "../core/session/accountRecords.ts";
@@ -9,13 +9,9 @@ import { billingApi } from "./billing/billingApi.ts";
 import { monthlyPlanCode, tariffIconKind, tariffThemeByPlanCode } from "./billing/billingFormat.ts";
 import { billingKeys, useAccountRequisites, useAccountToken, useBillingBalance, usePlans } from "./billing/billingQueries.ts";
 import { BillingBalanceCard } from "./tariffs/BillingBalanceCard.tsx";
+import { DesktopTopUpModal } from "./tariffs/DesktopTopUpModal.tsx";
 import { TariffCardContent } from "./tariffs/TariffCardContent.tsx";
 import "./tariffs/tariffs.css";
-
-// The dialog exists only in the desktop console and opens on a press: its own chunk.
-const DesktopTopUpModal = lazy(() =>
-  import("./tariffs/DesktopTopUpModal.tsx").then((module) => ({ default: module.DesktopTopUpModal })),
-);
 
 const CANCEL_FAILED_MESSAGE = "Не удалось отменить смену тарифа";
 
@@ -123,16 +119,14 @@ export function TariffsPage() {
         </ul>
       )}
       {isDesktop && topUpPlan ? (
-        <Suspense fallback={null}>
-          <DesktopTopUpModal
-            plan={topUpPlan}
-            balance={balance.data ?? null}
-            requisites={requisites.data ?? null}
-            accountToken={token}
-            onClose={() => setTopUpPlan(null)}
-            onOpenRequisites={() => void navigate("/settings")}
-          />
-        </Suspense>
+        <DesktopTopUpModal
+          plan={topUpPlan}
+          balance={balance.data ?? null}
+          requisites={requisites.data ?? null}
+          accountToken={token}
+          onClose={() => setTopUpPlan(null)}
+          onOpenRequisites={() => void navigate("/settings")}
+        />
       ) : null}
     </>
   );

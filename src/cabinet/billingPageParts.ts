@@ -1,0 +1,9 @@
+import { retryableLazy } from "../app/retryableLazy.tsx";
+
+// The billing pages carry their records, arithmetic and dialog; a visitor who never pays
+// does not load them.
+export const tariffsPagePart = retryableLazy(() => import("./TariffsPage.tsx").then((page) => page.TariffsPage));
+
+export const tariffPaymentPagePart = retryableLazy(() =>
+  import("./TariffPaymentPage.tsx").then((page) => page.TariffPaymentPage),
+);
