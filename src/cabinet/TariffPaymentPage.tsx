@@ -3,7 +3,7 @@ import clsx from "clsx";
 import { ArrowLeft } from "lucide-react";
 import { useState } from "react";
 import { useNavigate, useParams } from "react-router";
-import { useViewMode } from "../app/useViewMode.ts";
+import { useViewMode } from "../ui/useViewMode.ts";
 import { authStore, useAuthStore } from "../core/session/authStore.ts";
 import { billingApi, type PlanOrder } from "./billing/billingApi.ts";
 import { endSentence, formatLongDate, tariffIconKind, tariffThemeByPlanCode } from "./billing/billingFormat.ts";

@@ -2,7 +2,7 @@ import { useQueryClient } from "@tanstack/react-query";
 import clsx from "clsx";
 import { useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import { useViewMode } from "../app/useViewMode.ts";
+import { useViewMode } from "../ui/useViewMode.ts";
 import type { BillingPlan } from "../core/session/accountRecords.ts";
 import { useAuthStore } from "../core/session/authStore.ts";
 import { billingApi } from "./billing/billingApi.ts";

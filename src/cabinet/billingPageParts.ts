@@ -1,4 +1,4 @@
-import { retryableLazy } from "../app/retryableLazy.tsx";
+import { retryableLazy } from "../ui/retryableLazy.tsx";
 
 // The billing pages carry their records, arithmetic and dialog; a visitor who never pays
 // does not load them.

@@ -1,7 +1,6 @@
 import { useQueryClient } from "@tanstack/react-query";
-import { FileText, LoaderCircle, Wallet, X } from "lucide-react";
-import { useId, useRef, useState } from "react";
-import { useDialogFocus } from "../../app/useDialogFocus.ts";
+import { FileText, LoaderCircle, Wallet } from "lucide-react";
+import { useId, useState } from "react";
 import type { BillingPlan } from "../../core/session/accountRecords.ts";
 import type { CompanyRequisites } from "../../core/session/companyRequisites.ts";
 import { billingApi } from "../billing/billingApi.ts";
@@ -11,6 +10,8 @@ import type { BillingBalance } from "../billing/billingRecords.ts";
 import { computeOrderQuote, isCompanyRequisitesComplete } from "../billing/orderQuote.ts";
 import { openPaymentPage, PAYMENT_ADDRESS_REFUSED_MESSAGE } from "../billing/paymentPageAddress.ts";
 import { useBillingAction } from "../billing/useBillingAction.ts";
+import { Dialog } from "../../ui/Dialog.tsx";
+import { DialogCloseButton } from "../../ui/DialogCloseButton.tsx";
 import { DeviceCountStepper } from "./DeviceCountStepper.tsx";
 import "./DesktopTopUpModal.css";
 
@@ -32,9 +33,7 @@ export function DesktopTopUpModal({ plan, balance, requisites, accountToken, onC
   // Set once on opening; a balance that arrives later does not move the user's count.
   const [deviceCount, setDeviceCount] = useState(() => Math.max(1, balance?.deviceCount ?? 1));
   const [successText, setSuccessText] = useState("");
-  const dialogRef = useRef<HTMLElement>(null);
   const titleId = useId();
-  useDialogFocus(dialogRef, onClose);
 
   const quote = computeOrderQuote(plan, deviceCount, balance);
   const requisitesComplete = isCompanyRequisitesComplete(requisites);
@@ -72,101 +71,95 @@ export function DesktopTopUpModal({ plan, balance, requisites, accountToken, onC
   const ordering = payment.running || invoice.running;
 
   return (
-    <div className="desktop-settings-modal">
-      <button type="button" className="desktop-settings-modal__backdrop" aria-label="Закрыть окно" tabIndex={-1} onClick={onClose} />
-      <section
-        ref={dialogRef}
-        className="desktop-settings-modal__card desktop-settings-modal__card--top-up"
-        role="dialog"
-        aria-modal="true"
-        aria-label="Пополнение баланса"
-        tabIndex={-1}
-      >
-        <button type="button" className="desktop-settings-modal__close" aria-label="Закрыть" onClick={onClose}>
-          <X size={18} aria-hidden="true" focusable="false" />
-        </button>
-        <header className="desktop-settings-modal__header">
-          <Wallet className="desktop-settings-modal__icon" size={28} aria-hidden="true" focusable="false" />
-          <div>
-            <h2 className="desktop-settings-modal__title" id={titleId}>Пополнить баланс</h2>
-            <p className="desktop-settings-modal__subtitle">{`Продление тарифа ${plan.title ?? ""}`}</p>
-          </div>
-        </header>
-
-        <dl className="desktop-top-up-summary">
-          <div className="desktop-top-up-summary__row">
-            <dt>Тариф</dt>
-            <dd>{plan.title ?? ""}</dd>
-          </div>
-          <div className="desktop-top-up-summary__row">
-            <dt>Период</dt>
-            <dd>{planPeriodText(plan)}</dd>
-          </div>
-          <div className="desktop-top-up-summary__row">
-            <dt id={`${titleId}-count`}>Количество устройств</dt>
-            <dd>
-              <DeviceCountStepper count={deviceCount} disabled={ordering} labelledBy={`${titleId}-count`} minusGlyph="−" onChange={setDeviceCount} />
-            </dd>
-          </div>
-          <div className="desktop-top-up-summary__row">
-            <dt>Баланс</dt>
-            <dd>{formatRubles(balance?.balanceKop ?? 0)}</dd>
-          </div>
-          {balance?.discountPercent ? (
-            <div className="desktop-top-up-summary__row">
-              <dt>Персональная скидка</dt>
-              <dd>{`${balance.discountPercent}%`}</dd>
-            </div>
-          ) : null}
-          <div className="desktop-top-up-summary__row desktop-top-up-summary__row--total">
-            <dt>К оплате</dt>
-            <dd>{formatRubles(quote.amountToPayKop)}</dd>
-          </div>
-        </dl>
-
-        {payment.error ? <p className="desktop-settings-modal__message is-error" role="alert">{payment.error}</p> : null}
-        {invoice.error ? <p className="desktop-settings-modal__message is-error" role="alert">{invoice.error}</p> : null}
-        {successText ? <p className="desktop-settings-modal__message is-success" role="status">{successText}</p> : null}
-
-        <div className="desktop-top-up-actions">
-          <button type="button" className="desktop-top-up-actions__button" onClick={onClose}>
-            Отмена
-          </button>
-          <button
-            type="button"
-            className="desktop-top-up-actions__button desktop-top-up-actions__button--accent"
-            disabled={!requisitesComplete || invoice.running}
-            aria-busy={invoice.running || undefined}
-            onClick={() => void invoice.run()}
-          >
-            {invoice.running ? (
-              <LoaderCircle className="billing-spin" size={18} aria-hidden="true" focusable="false" />
-            ) : (
-              <FileText size={18} aria-hidden="true" focusable="false" />
-            )}
-            {requisitesComplete ? "Сформировать счёт" : "Нужны реквизиты"}
-          </button>
-          <button
-            type="button"
-            className="desktop-top-up-actions__button desktop-top-up-actions__button--primary"
-            disabled={payment.running}
-            aria-busy={payment.running || undefined}
-            onClick={() => void payment.run()}
-          >
-            {payment.running ? (
-              <LoaderCircle className="billing-spin" size={18} aria-hidden="true" focusable="false" />
-            ) : (
-              <Wallet size={18} aria-hidden="true" focusable="false" />
-            )}
-            {payment.running ? "Создаём платёж..." : "Оплатить онлайн"}
-          </button>
+    <Dialog
+      label="Пополнение баланса"
+      backdropLabel="Закрыть окно"
+      onClose={onClose}
+      className="desktop-settings-modal"
+      panelClassName="desktop-settings-modal__card desktop-settings-modal__card--top-up"
+    >
+      <DialogCloseButton className="desktop-settings-modal__close" onClick={onClose} />
+      <header className="desktop-settings-modal__header">
+        <Wallet className="desktop-settings-modal__icon" size={28} aria-hidden="true" focusable="false" />
+        <div>
+          <h2 className="desktop-settings-modal__title" id={titleId}>Пополнить баланс</h2>
+          <p className="desktop-settings-modal__subtitle">{`Продление тарифа ${plan.title ?? ""}`}</p>
         </div>
-        {!requisitesComplete ? (
-          <button type="button" className="desktop-settings-modal__link" onClick={onOpenRequisites}>
-            Заполнить реквизиты для выставления счёта
-          </button>
+      </header>
+
+      <dl className="desktop-top-up-summary">
+        <div className="desktop-top-up-summary__row">
+          <dt>Тариф</dt>
+          <dd>{plan.title ?? ""}</dd>
+        </div>
+        <div className="desktop-top-up-summary__row">
+          <dt>Период</dt>
+          <dd>{planPeriodText(plan)}</dd>
+        </div>
+        <div className="desktop-top-up-summary__row">
+          <dt id={`${titleId}-count`}>Количество устройств</dt>
+          <dd>
+            <DeviceCountStepper count={deviceCount} disabled={ordering} labelledBy={`${titleId}-count`} minusGlyph="−" onChange={setDeviceCount} />
+          </dd>
+        </div>
+        <div className="desktop-top-up-summary__row">
+          <dt>Баланс</dt>
+          <dd>{formatRubles(balance?.balanceKop ?? 0)}</dd>
+        </div>
+        {balance?.discountPercent ? (
+          <div className="desktop-top-up-summary__row">
+            <dt>Персональная скидка</dt>
+            <dd>{`${balance.discountPercent}%`}</dd>
+          </div>
         ) : null}
-      </section>
-    </div>
+        <div className="desktop-top-up-summary__row desktop-top-up-summary__row--total">
+          <dt>К оплате</dt>
+          <dd>{formatRubles(quote.amountToPayKop)}</dd>
+        </div>
+      </dl>
+
+      {payment.error ? <p className="desktop-settings-modal__message is-error" role="alert">{payment.error}</p> : null}
+      {invoice.error ? <p className="desktop-settings-modal__message is-error" role="alert">{invoice.error}</p> : null}
+      {successText ? <p className="desktop-settings-modal__message is-success" role="status">{successText}</p> : null}
+
+      <div className="desktop-top-up-actions">
+        <button type="button" className="desktop-top-up-actions__button" onClick={onClose}>
+          Отмена
+        </button>
+        <button
+          type="button"
+          className="desktop-top-up-actions__button desktop-top-up-actions__button--accent"
+          disabled={!requisitesComplete || invoice.running}
+          aria-busy={invoice.running || undefined}
+          onClick={() => void invoice.run()}
+        >
+          {invoice.running ? (
+            <LoaderCircle className="billing-spin" size={18} aria-hidden="true" focusable="false" />
+          ) : (
+            <FileText size={18} aria-hidden="true" focusable="false" />
+          )}
+          {requisitesComplete ? "Сформировать счёт" : "Нужны реквизиты"}
+        </button>
+        <button
+          type="button"
+          className="desktop-top-up-actions__button desktop-top-up-actions__button--primary"
+          disabled={payment.running}
+          aria-busy={payment.running || undefined}
+          onClick={() => void payment.run()}
+        >
+          {payment.running ? (
+            <LoaderCircle className="billing-spin" size={18} aria-hidden="true" focusable="false" />
+          ) : (
+            <Wallet size={18} aria-hidden="true" focusable="false" />
+          )}
+          {payment.running ? "Создаём платёж..." : "Оплатить онлайн"}
+        </button>
+      </div>
+      {!requisitesComplete ? (
+        <button type="button" className="desktop-settings-modal__link" onClick={onOpenRequisites}>
+          Заполнить реквизиты для выставления счёта
+        </button>
+      ) : null}
+    </Dialog>
   );
 }
