@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { crc32, deflateSync } from "node:zlib";
-import { fail, ok, type DevRequest } from "../core.ts";
+import { bodyOrEmpty, fail, ok, type DevRequest } from "../core.ts";
 import { defineFamily, demoAccount, type World } from "../world.ts";
 import { requireDevice, type DeviceEntry } from "./devices.ts";
 
@@ -265,12 +265,6 @@ function acknowledgeStep(publication: Publication, device: DeviceEntry, account:
   account.rejectNext = false;
 }
 
-function bodyOf(req: DevRequest): Record<string, unknown> {
-  const value = req.json();
-  if (!value || typeof value !== "object" || Array.isArray(value)) fail(400, "studio_request_rejected");
-  return value as Record<string, unknown>;
-}
-
 function text(fields: Record<string, unknown>, key: string): string {
   const value = fields[key];
   if (typeof value !== "string" || value.trim() === "") fail(400, "studio_request_rejected");
@@ -294,7 +288,8 @@ function runAction(
   act: (context: ActionContext) => Record<string, unknown>,
 ): Record<string, unknown> {
   const accountId = world.requireBearer(req).id;
-  const fields = bodyOf(req);
+  // A body that is no object lacks every member below and is refused with the protocol's code.
+  const fields = bodyOrEmpty(req);
   const device = requireDevice(world, accountId, fields.device_id);
   const account = studioAccount(world, accountId);
   const key = text(fields, "idempotency_key");
