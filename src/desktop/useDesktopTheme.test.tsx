@@ -18,8 +18,9 @@ describe("useDesktopTheme", () => {
     ["Dark", false],
     ["1", false],
     ["light", false],
+    [null, false],
   ])("a stored %j reads as dark: %s", (stored, dark) => {
-    localStorage.setItem(desktopThemeStorageKey, stored);
+    if (stored !== null) localStorage.setItem(desktopThemeStorageKey, stored);
     expect(isDesktopThemeDark()).toBe(dark);
   });
 
