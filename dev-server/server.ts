@@ -43,7 +43,7 @@ export interface LoggedRequest {
   at: number;
 }
 
-interface NextAnswer {
+export interface NextAnswer {
   method?: string;
   path: string;
   status?: number;

@@ -1,72 +1,10 @@
 import AxeBuilder from "@axe-core/playwright";
 import { test as base, expect, type Page } from "@playwright/test";
 import { resolve } from "node:path";
-import { startDevServer, type DevServer, type LoggedRequest } from "../dev-server/server.ts";
+import { DevServerControls } from "../dev-server/controls.ts";
+import { startDevServer, type DevServer } from "../dev-server/server.ts";
 
-export { expect };
-
-/** Controls of the worker's development account server. */
-export class DevServerControls {
-  readonly url: string;
-  constructor(url: string) {
-    this.url = url;
-  }
-
-  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
-    const answer = await fetch(`${this.url}${path}`, {
-      method,
-      headers: { "content-type": "application/json" },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status} ${await answer.text()}`);
-    return answer.json();
-  }
-
-  reset() {
-    return this.call("POST", "/__dev/reset");
-  }
-
-  seed(family: string, data: Record<string, unknown>) {
-    return this.call("POST", "/__dev/seed", { family, ...data });
-  }
-
-  /** The next answer for a path: a status with a JSON body, a raw body, or a dropped connection. */
-  nextAnswer(answer: {
-    path: string;
-    method?: string;
-    status?: number;
-    body?: unknown;
-    rawBody?: string;
-    contentType?: string;
-    network?: "drop";
-    delayMs?: number;
-    times?: number;
-  }) {
-    return this.call("POST", "/__dev/next-answer", answer);
-  }
-
-  async requests(filter?: { path?: string | RegExp; method?: string }): Promise<LoggedRequest[]> {
-    const all = (await this.call("GET", "/__dev/requests")) as LoggedRequest[];
-    return all.filter((item) => {
-      if (filter?.method && item.method !== filter.method.toUpperCase()) return false;
-      if (filter?.path === undefined) return true;
-      return typeof filter.path === "string" ? item.path === filter.path : filter.path.test(item.path);
-    });
-  }
-
-  clearRequests() {
-    return this.call("DELETE", "/__dev/requests");
-  }
-
-  async codes(): Promise<Record<string, string>> {
-    return (await this.call("GET", "/__dev/codes")) as Record<string, string>;
-  }
-
-  /** Opens a session on the server directly; the token can be put into the page's storage. */
-  async openSession(login = "demo@tavrin.example"): Promise<{ token: string; cookie: string; accountId: number }> {
-    return (await this.call("POST", "/__dev/sign-in", { login })) as { token: string; cookie: string; accountId: number };
-  }
-}
+export { DevServerControls, expect };
 
 type WorkerFixtures = { devServer: DevServer };
 type TestFixtures = { server: DevServerControls; consoleErrors: string[] };

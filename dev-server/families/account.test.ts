@@ -1,17 +1,20 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { DevServerControls } from "../controls.ts";
 import { startDevServer, type DevServer } from "../server.ts";
 
 let server: DevServer;
+let controls: DevServerControls;
 
 beforeAll(async () => {
   server = await startDevServer({ testControls: true });
+  controls = new DevServerControls(server.url);
 });
 afterAll(async () => {
   await server.close();
 });
 beforeEach(async () => {
-  await call("POST", "/__dev/reset");
+  await controls.reset();
 });
 
 async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
@@ -26,7 +29,7 @@ async function call(method: string, path: string, body?: unknown, headers: Recor
 
 async function signInByEmail(email: string) {
   await call("POST", "/app-api/auth/email/send-code", { email });
-  const codes = (await call("GET", "/__dev/codes")).body;
+  const codes = await controls.codes();
   return call("POST", "/app-api/auth/email/verify", { email, code: codes[email] });
 }
 
@@ -67,12 +70,12 @@ describe("account family", () => {
 
   it("refuses a used code and, after five wrong ones, every attempt", async () => {
     await call("POST", "/api/auth/send-code", { phone: "79001234567" });
-    const code = (await call("GET", "/__dev/codes")).body["79001234567"] as string;
+    const code = (await controls.codes())["79001234567"];
     expect((await call("POST", "/app-api/auth/phone/verify", { phone: "79001234567", code })).status).toBe(200);
     expect((await call("POST", "/app-api/auth/phone/verify", { phone: "79001234567", code })).body).toEqual({ detail: "Code already used" });
 
     await call("POST", "/api/auth/send-code", { phone: "79001234567" });
-    const fresh = (await call("GET", "/__dev/codes")).body["79001234567"] as string;
+    const fresh = (await controls.codes())["79001234567"];
     for (let attempt = 0; attempt < 5; attempt += 1) {
       await call("POST", "/app-api/auth/phone/verify", { phone: "79001234567", code: "wrong" });
     }
@@ -80,13 +83,13 @@ describe("account family", () => {
   });
 
   it("applies a seeded refusal to the SMS code too, and seeds accounts and plans", async () => {
-    await call("POST", "/__dev/seed", { family: "account", refuseNextSend: "Too many OTP in 10 minutes", refuseStatus: 429 });
+    await controls.seed("account", { refuseNextSend: "Too many OTP in 10 minutes", refuseStatus: 429 });
     const refused = await call("POST", "/api/auth/send-code", { phone: "79001234567" });
     expect([refused.status, refused.body]).toEqual([429, { detail: "Too many OTP in 10 minutes" }]);
 
-    await call("POST", "/__dev/seed", { family: "account", addAccount: { phone: "+7 911 000-11-22", fullName: "Борис" } });
-    await call("POST", "/__dev/seed", { family: "account", login: "+79110001122", planCode: null, expiresAt: null });
-    const { token } = (await call("POST", "/__dev/sign-in", { login: "79110001122" })).body as { token: string };
+    await controls.seed("account", { addAccount: { phone: "+7 911 000-11-22", fullName: "Борис" } });
+    await controls.seed("account", { login: "+79110001122", planCode: null, expiresAt: null });
+    const { token } = await controls.openSession("79110001122");
     const session = await call("POST", "/app-api/account/session", {}, { authorization: `Bearer ${token}` });
     expect(session.body).toMatchObject({ currentPlanCode: null, expiresAt: null, features: [], profile: { fullName: "Борис", phone: "+79110001122" } });
   });

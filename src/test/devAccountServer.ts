@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, vi } from "vitest";
-import { startDevServer, type DevServer, type LoggedRequest } from "../../dev-server/server.ts";
+import { DevServerControls } from "../../dev-server/controls.ts";
+import { startDevServer, type DevServer, type LoggedRequest, type NextAnswer } from "../../dev-server/server.ts";
 import type { World } from "../../dev-server/world.ts";
 
 // For unit tests that talk to the development account server over real HTTP. The page's
@@ -13,7 +14,10 @@ export interface AccountServerHarness {
   cookie: string;
   /** Paths (with the method) in the order the client sent them, reset before each test. */
   readonly sent: string[];
+  /** The test controls, the same client the browser tests use. */
+  readonly controls: DevServerControls;
   control(method: string, path: string, body?: unknown): Promise<unknown>;
+  /** Loosely typed, so that tables of answers need no annotation. */
   nextAnswer(answer: Record<string, unknown>): Promise<void>;
   seed(family: string, data: Record<string, unknown>): Promise<void>;
   requests(path?: string): Promise<LoggedRequest[]>;
@@ -23,6 +27,7 @@ export interface AccountServerHarness {
 
 export function withDevAccountServer(): AccountServerHarness {
   let server: DevServer | undefined;
+  let controls: DevServerControls | undefined;
   const realFetch = globalThis.fetch;
 
   const harness: AccountServerHarness = {
@@ -32,25 +37,17 @@ export function withDevAccountServer(): AccountServerHarness {
     world: () => server!.world(),
     cookie: "",
     sent: [],
-    async control(method, path, body) {
-      const answer = await realFetch(new URL(path, harness.url), {
-        method,
-        headers: { "content-type": "application/json" },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status} ${await answer.text()}`);
-      return answer.json();
+    get controls() {
+      return controls!;
     },
+    control: (method, path, body) => harness.controls.call(method, path, body),
     async nextAnswer(answer) {
-      await harness.control("POST", "/__dev/next-answer", answer);
+      await harness.controls.nextAnswer(answer as unknown as NextAnswer);
     },
     async seed(family, data) {
-      await harness.control("POST", "/__dev/seed", { family, ...data });
+      await harness.controls.seed(family, data);
     },
-    async requests(path) {
-      const all = (await harness.control("GET", "/__dev/requests")) as LoggedRequest[];
-      return path === undefined ? all : all.filter((item) => item.path === path);
-    },
+    requests: (path) => harness.controls.requests(path === undefined ? undefined : { path }),
     openSession(accountId = 1) {
       const session = harness.world().openSession(accountId);
       harness.cookie = `tavrin_session=${session.cookie}`;
@@ -60,12 +57,13 @@ export function withDevAccountServer(): AccountServerHarness {
 
   beforeAll(async () => {
     server = await startDevServer({ testControls: true });
+    controls = new DevServerControls(server.url, realFetch);
   });
   afterAll(async () => {
     await server?.close();
   });
   beforeEach(async () => {
-    await harness.control("POST", "/__dev/reset");
+    await harness.controls.reset();
     harness.cookie = "";
     harness.sent.length = 0;
     vi.stubGlobal("fetch", async (input: string | URL, init?: RequestInit) => {
