@@ -80,4 +80,15 @@ for (const budget of budgets) {
   for (const key of misplaced) console.log(`  ${key} belongs on demand but loads with ${budget.label}`);
   if (misplaced.length > 0) over = true;
 }
+// Modules that arrive only on their own, when first needed (hls.js when a live stream starts
+// on a browser without native HLS): no other load may carry them statically.
+const ownLoadOnly = [/node_modules\/hls\.js\//];
+const matchesOwn = (key) => ownLoadOnly.some((pattern) => pattern.test(key) || pattern.test(manifest[key].src ?? ""));
+for (const key of [entryKey, ...lazy]) {
+  if (matchesOwn(key)) continue;
+  const carried = [...staticClosure(key)].filter(matchesOwn);
+  for (const item of carried) console.log(`  ${item} must load on its own but comes with ${key}`);
+  if (carried.length > 0) over = true;
+}
+
 process.exit(over ? 1 : 0);

@@ -16,14 +16,12 @@ if (import.meta.env.MODE === "e2e") {
 document.documentElement.classList.toggle("platform-native", isNativeShell());
 
 const root = document.getElementById("root");
-// Browser tests drive the editor widgets on a page of their own, which only e2e builds have.
-if (import.meta.env.MODE === "e2e" && root && window.location.pathname === "/__test/widgets") {
-  const { WidgetHarness } = await import("./devices/widgets/testing/WidgetHarness.tsx");
-  createRoot(root).render(
-    <StrictMode>
-      <WidgetHarness />
-    </StrictMode>,
-  );
+// Browser tests drive single parts (the editor widgets, the TV player) on pages of their own,
+// which only e2e builds have.
+const testPage =
+  import.meta.env.MODE === "e2e" ? (await import("./app/testing/testPages.tsx")).testPageName(window.location.pathname) : "";
+if (import.meta.env.MODE === "e2e" && root && testPage) {
+  await (await import("./app/testing/testPages.tsx")).renderTestPage(root, testPage);
 } else if (root) {
   createRoot(root).render(
     <StrictMode>

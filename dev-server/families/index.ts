@@ -4,6 +4,7 @@ import { devicesFamily, pairingFamily, overlayFamily, mediaFamily, playlistsFami
 import { accountFamily } from "./account.ts";
 import { legacyAuthFamily } from "./legacyAuth.ts";
 import { catalogFamily } from "./catalog.ts";
+import { demoLiveFamily } from "./demoLive.ts";
 import { notificationsFamily } from "./notifications.ts";
 import { appUpdateFamily } from "./appUpdate.ts";
 import { studioFamily } from "./studio.ts";
@@ -14,7 +15,7 @@ import { standInBankFamily } from "./billingBank.ts";
 // add a family here with one import and one entry.
 export const families: readonly Family<unknown>[] = [
   apkFamily,
-  devicesFamily, pairingFamily, overlayFamily, mediaFamily, playlistsFamily, devicePreviewFamily,
+  devicesFamily, pairingFamily, overlayFamily, mediaFamily, playlistsFamily, devicePreviewFamily, demoLiveFamily,
   accountFamily,
   legacyAuthFamily,
   catalogFamily,
