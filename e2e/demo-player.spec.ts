@@ -7,7 +7,6 @@ import { axeViolations, expect, signInDirectly, test, type DevServerControls } f
 // the Vozivav Orurez preview and full screen.
 
 const deviceId = showcase.deviceId;
-const pixelPng = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==", "base64");
 
 async function seedShowcase(server: DevServerControls) {
   for (const { family, ...data } of showcase.seeds) await server.seed(family, data);
@@ -121,78 +120,68 @@ test.describe("live stream", () => {
   });
 });
 
-function previewAnswer(fields: { deviceId?: string; assetId?: string; cue?: string } = {}) {
-  const assetId = fields.assetId ?? "scene-1";
+const sha = (digit: string) => digit.repeat(64);
+
+function previewAnswer(fields: { deviceId?: string; assetId?: string } = {}) {
+  const assetId = fields.assetId ?? "scene-2";
   return {
     device_id: fields.deviceId ?? deviceId,
     current: {
-      publication_id: "pub-1",
-      manifest_sha256: "m1",
+      publication_id: "pub-2",
+      manifest_sha256: sha("2"),
       preview: {
-        assets: [{ asset_id: assetId, sha256: "abc" }],
-        program: {
-          duration_ms: 60_000,
-          cues: [
-            {
-              cue_id: fields.cue ?? "cue-1",
-              group_id: "master",
-              asset_id: assetId,
-              placement: { x: 0, y: 0, width: 1920, height: 1080 },
-              layer: 0,
-              widgets: [{ widget_id: "w1", kind: "clock_time", placement: { x: 100, y: 100, width: 400, height: 120 }, font_size: 64 }],
-            },
-          ],
-        },
+        assets: [{ asset_id: assetId, sha256: sha("a") }],
+        program: { duration_ms: 60_000, cues: [{ cue_id: "cue-2", group_id: "master", asset_id: assetId, layer: 0 }] },
       },
     },
   };
 }
 
-test("the Vozivav Orurez preview keeps the last program when a newer one fails", async ({ page, server }, testInfo) => {
+test("the Vozivav Orurez preview keeps the last program when a newer one fails", async ({ page, server, consoleErrors }, testInfo) => {
   test.skip(testInfo.project.name !== "desktop", "one layout is enough");
-  const assetRequests: string[] = [];
-  let assetType = "image/png";
-  let assetStatus = 200;
-  // The scene pictures are PNG bytes, which the server's test answers cannot carry.
-  await page.route("**/app-api/client/studio-preview-assets/**", async (route) => {
-    assetRequests.push(new URL(route.request().url()).pathname);
-    await route.fulfill({ status: assetStatus, contentType: assetType, body: pixelPng });
-  });
-  await server.nextAnswer({ path: "/app-api/client/studio-preview", body: previewAnswer() });
+  await server.seed("devices", { control: { deviceId, mode: "studio", publicationId: "pub-1" } });
   await signInDirectly(page, server);
   await openPlayer(page, "?studio=1");
   const program = page.getByRole("img", { name: "Программа Vozivav Orurez" });
   const scene = program.locator(".tv-stage__studio-scene");
   await expect(scene).toHaveAttribute("src", /^blob:/);
   await expect(program.locator(".tv-stage__studio-widget")).toHaveText(/^\d{2}:\d{2}$/);
+  await expect(page.locator(".tv-stage__ticker")).toHaveCount(0);
   const firstPicture = await scene.getAttribute("src");
-  expect(assetRequests).toEqual(["/app-api/client/studio-preview-assets/scene-1/abc.png"]);
   const previewRequest = (await server.requests({ path: "/app-api/client/studio-preview" }))[0];
   expect(previewRequest?.query).toEqual({ device_id: deviceId });
   expect(previewRequest?.headers.authorization).toMatch(/^Bearer .+/);
+  const [assetRequest] = await server.requests({ path: /^\/app-api\/client\/studio-preview-assets\// });
+  expect(assetRequest?.query).toEqual({ device_id: deviceId });
 
-  const failures: Array<[string, Parameters<DevServerControls["nextAnswer"]>[0], string, () => void]> = [
-    ["not 2xx", { path: "/app-api/client/studio-preview", status: 503, body: { detail: "busy" } }, "Не удалось загрузить программу Duvevi для предпросмотра", () => {}],
-    ["not JSON", { path: "/app-api/client/studio-preview", rawBody: "<html>oops</html>", contentType: "text/html" }, "Сервис Duvevi временно вернул некорректный ответ", () => {}],
-    ["another device's answer", { path: "/app-api/client/studio-preview", body: previewAnswer({ deviceId: "tv-bar-0002" }) }, "Программа Duvevi ещё не готова к предпросмотру", () => {}],
-    ["a JPEG picture", { path: "/app-api/client/studio-preview", body: previewAnswer({ cue: "cue-2" }) }, "Получен неподдерживаемый формат сцены Duvevi", () => (assetType = "image/jpeg")],
-    ["an asset id that climbs out", { path: "/app-api/client/studio-preview", body: previewAnswer({ assetId: ".." }) }, "Программа Duvevi ещё не готова к предпросмотру", () => {}],
-    ["an asset id with slashes", { path: "/app-api/client/studio-preview", body: previewAnswer({ assetId: "../../secret" }) }, "Не удалось загрузить сцену Duvevi", () => ((assetType = "image/png"), (assetStatus = 404))],
+  const preview = "/app-api/client/studio-preview";
+  const failures: Array<[string, Array<Parameters<DevServerControls["nextAnswer"]>[0]>, string]> = [
+    ["not 2xx", [{ path: preview, status: 503, body: { detail: "busy" } }], "Не удалось загрузить программу Duvevi для предпросмотра"],
+    ["not JSON", [{ path: preview, rawBody: "<html>oops</html>", contentType: "text/html" }], "Сервис Duvevi временно вернул некорректный ответ"],
+    ["another device's answer", [{ path: preview, body: previewAnswer({ deviceId: "tv-bar-0002" }) }], "Программа Duvevi ещё не готова к предпросмотру"],
+    [
+      "a JPEG picture",
+      [{ path: assetRequest!.path, contentType: "image/jpeg", rawBody: "not a png" }],
+      "Получен неподдерживаемый формат сцены Duvevi",
+    ],
+    ["an asset id that climbs out", [{ path: preview, body: previewAnswer({ assetId: ".." }) }], "Программа Duvevi ещё не готова к предпросмотру"],
+    ["an asset id with slashes", [{ path: preview, body: previewAnswer({ assetId: "../../secret" }) }], "Программа Duvevi ещё не готова к предпросмотру"],
   ];
-  for (const [label, answer, message, prepare] of failures) {
-    prepare();
-    assetRequests.length = 0;
-    await server.nextAnswer(answer);
+  for (const [label, answers, message] of failures) {
+    for (const answer of answers) await server.nextAnswer(answer);
+    await server.clearRequests();
     const count = Number(await page.getByLabel("Число сообщений плеера").textContent());
     await page.getByRole("button", { name: "Следующая ревизия" }).click();
     await expect(page.getByLabel("Число сообщений плеера"), label).not.toHaveText(String(count));
     await expect(lastError(page), label).toHaveText(message);
     await expect(scene, label).toHaveAttribute("src", firstPicture!);
-    for (const path of assetRequests) expect(path, label).toMatch(/^\/app-api\/client\/studio-preview-assets\/[^/]+\/abc\.png$/);
+    // A hostile id builds no picture address at all.
+    const pictures = await server.requests({ path: /studio-preview-assets/ });
+    for (const request of pictures) expect(request.path, label).toMatch(/^\/app-api\/client\/studio-preview-assets\/scene-[\w-]+\/[0-9a-f]{64}\.png$/);
   }
-  expect(assetRequests).toEqual(["/app-api/client/studio-preview-assets/..%2F..%2Fsecret/abc.png"]);
   // The program's picture is still the decoded one, not a released address.
   expect(await scene.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+  expect(consoleErrors.filter((text) => !text.includes("studio-preview"))).toEqual([]);
 });
 
 async function recordFullscreenEvents(page: Page) {
