@@ -333,6 +333,26 @@ test.describe("banner text editor", () => {
     ]);
   });
 
+  test("a line break from the toolbar; the footer reports, shows the preview and its busy state", async ({ page }) => {
+    const { dialog } = await openEditor(page, plain("Привет, мир"));
+    await selectText(page, 6, 7);
+    await dialog.getByRole("button", { name: "Перенос строки" }).click();
+    expect((await lastChange(page)).text).toBe("Привет\n мир");
+    const online = dialog.getByRole("button", { name: "Онлайн" });
+    await online.click();
+    await expect(online).toHaveClass(/is-active/);
+    await dialog.getByRole("button", { name: "Сохранить" }).click();
+    const footer = ((await reports(page)) as Array<{ preview?: Doc; save?: Doc }>).filter((entry) => entry.preview || entry.save);
+    expect(footer.map((entry) => (entry.preview ?? entry.save)?.text)).toEqual(["Привет\n мир", "Привет\n мир"]);
+    await expect(dialog).toBeVisible();
+  });
+
+  test("while the owner is busy both footer buttons are disabled and say so", async ({ page }) => {
+    const { dialog } = await openEditor(page, plain("Привет"), "&busy=1");
+    await expect(dialog.getByRole("button", { name: "Сохранение…" })).toBeDisabled();
+    await expect(dialog.getByRole("button", { name: "Подключение…" })).toBeDisabled();
+  });
+
   test("sizes and families the toolbar never makes read within what the TV draws", async ({ page }) => {
     await page.goto("/__test/widgets?widget=richtext");
     await expect(page.getByRole("button", { name: "Редактировать текст" })).toBeVisible();
@@ -447,6 +467,29 @@ test.describe("banner text editor", () => {
     await expect(canvas.locator("img, svg, b, a, script")).toHaveCount(0);
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
     expect((await lastChange(page)).text).toBe("Текствставкавставка");
+  });
+
+  test("markup dropped from outside enters as its text only", async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name !== "desktop", "one drop run is enough");
+    const { canvas } = await openEditor(page, plain("Текст"));
+    const box = (await canvas.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    // A drag from another application: the browser's own drop, with markup carrying a handler.
+    const data = {
+      items: [
+        { mimeType: "text/html", data: '<img src="x" onerror="window.__pwned = 3"><a href="/x">ссылка</a>' },
+        { mimeType: "text/plain", data: "перетаскивание" },
+      ],
+      dragOperationsMask: 1,
+    };
+    const at = { x: box.x + box.width / 2, y: box.y + 20 };
+    for (const type of ["dragEnter", "dragOver", "drop"] as const) {
+      await cdp.send("Input.dispatchDragEvent", { type, ...at, data });
+    }
+    await expect(canvas).toContainText("перетаскивание");
+    await expect(canvas.locator("img, a")).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+    expect((await lastChange(page)).text).toContain("перетаскивание");
   });
 
   test("the editor closes on Escape and gives focus back; axe finds nothing on it", async ({ page }) => {
