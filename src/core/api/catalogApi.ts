@@ -18,9 +18,9 @@ import {
   type VodPlaylistControlRequest,
   type VodPlaylistState,
   type VodPlaylistStateUpdate,
-} from "./catalogRecords.ts";
+} from "./records/catalogRecords.ts";
 
-export * from "./catalogRecords.ts";
+export * from "./records/catalogRecords.ts";
 
 // The token is handed to the server as it is: the catalog service itself answers a blank or
 // stale one, and its answer is worded like every other refusal.

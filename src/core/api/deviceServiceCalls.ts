@@ -1,3 +1,4 @@
+import { bearerHeaders } from "../http/bearerHeaders.ts";
 import { DEVICE_SERVICE_UNAVAILABLE_MESSAGE, deviceServiceRequest, overlayRequest } from "../http/index.ts";
 
 // The small pieces every device-service operation is made of: the checks that run before
@@ -48,7 +49,7 @@ export interface CallOptions {
 export function bearerCall<T = unknown>(token: string, path: string, options: CallOptions = {}): Promise<T | undefined> {
   return deviceServiceRequest<T>(path, {
     method: options.method ?? "GET",
-    headers: { Authorization: `Bearer ${token}` },
+    headers: bearerHeaders(token),
     ...(options.body !== undefined ? { body: JSON.stringify(options.body) } : {}),
   });
 }

@@ -7,9 +7,9 @@ import {
   type NotificationList,
   type NotificationPlatform,
   type NotificationStatus,
-} from "./notificationRecords.ts";
+} from "./records/notificationRecords.ts";
 
-export * from "./notificationRecords.ts";
+export * from "./records/notificationRecords.ts";
 
 /** Window event by which any part of the client says that the read state of notifications changed. */
 export const notificationsChangedEvent = "tavrin:notifications-changed";

@@ -16,6 +16,7 @@ import {
   type RequisitesSuggestion,
 } from "./companyRequisites.ts";
 import { asJsonObject, member, readText } from "../api/records/readers.ts";
+import { bearerHeaders } from "../http/bearerHeaders.ts";
 
 export interface ProfileUpdate {
   fullName?: string;
@@ -23,13 +24,9 @@ export interface ProfileUpdate {
   timezone?: string;
 }
 
-function bearer(token: string): Record<string, string> {
-  return { Authorization: `Bearer ${token}` };
-}
-
 /** The bearer header only for a token that is there; the cookie session stands in otherwise. */
 function bearerWhenPresent(token: string): Record<string, string> {
-  return token ? bearer(token) : {};
+  return token ? bearerHeaders(token) : {};
 }
 
 function post(path: string, body: unknown, headers: Record<string, string> = {}): Promise<unknown> {
@@ -77,30 +74,30 @@ export const appAccountApi = {
   },
 
   async fetchOverlayAccess(token: string): Promise<OverlayAccess> {
-    return normalizeOverlayAccess(await get("/account/overlay/access", bearer(token)));
+    return normalizeOverlayAccess(await get("/account/overlay/access", bearerHeaders(token)));
   },
 
   async updateProfile(token: string, update: ProfileUpdate): Promise<AccountProfile> {
     const body = { fullName: update.fullName, email: update.email, timezone: update.timezone };
-    return profileOf(await post("/account/profile", body, bearer(token)));
+    return profileOf(await post("/account/profile", body, bearerHeaders(token)));
   },
 
   async sendEmailChangeCode(token: string, email: string): Promise<{ email: string }> {
-    const answer = await post("/account/profile/email/send-code", { email }, bearer(token));
+    const answer = await post("/account/profile/email/send-code", { email }, bearerHeaders(token));
     return { email: echoedText(answer, "email", email) };
   },
 
   async confirmEmailChange(token: string, email: string, code: string): Promise<AccountProfile> {
-    return profileOf(await post("/account/profile/email/confirm", { email, code }, bearer(token)));
+    return profileOf(await post("/account/profile/email/confirm", { email, code }, bearerHeaders(token)));
   },
 
   async sendPhoneChangeCode(token: string, phone: string): Promise<{ phone: string }> {
-    const answer = await post("/account/profile/phone/send-code", { phone }, bearer(token));
+    const answer = await post("/account/profile/phone/send-code", { phone }, bearerHeaders(token));
     return { phone: echoedText(answer, "phone", phone) };
   },
 
   async confirmPhoneChange(token: string, phone: string, code: string): Promise<AccountProfile> {
-    return profileOf(await post("/account/profile/phone/confirm", { phone, code }, bearer(token)));
+    return profileOf(await post("/account/profile/phone/confirm", { phone, code }, bearerHeaders(token)));
   },
 
   async fetchRequisites(token: string): Promise<CompanyRequisites | null> {

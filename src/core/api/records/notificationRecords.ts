@@ -9,7 +9,7 @@ import {
   readRecordList,
   readText,
   readTextForm,
-} from "./records/readers";
+} from "./readers";
 
 // Records of the notifications service. Its answers are snake_case JSON.
 

@@ -13,7 +13,7 @@ import {
   readTexts,
   readTruthyFlag,
   type JsonObject,
-} from "./records/readers";
+} from "./readers";
 
 // Records of the video-on-demand catalog and of a device's player playlist, read from the
 // catalog service's snake_case answers and written back as its request bodies.
