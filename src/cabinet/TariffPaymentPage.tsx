@@ -2,6 +2,7 @@ import { useQueryClient } from "@tanstack/react-query";
 import clsx from "clsx";
 import { ArrowLeft } from "lucide-react";
 import { useState } from "react";
+import { paths } from "../app/paths.ts";
 import { useNavigate, useParams } from "react-router";
 import { useViewMode } from "../ui/useViewMode.ts";
 import { authStore, useAuthStore } from "../core/session/authStore.ts";
@@ -124,7 +125,7 @@ export function TariffPaymentPage() {
   }
 
   const requisitesComplete = areRequisitesCompleteForInvoice(requisites.data);
-  const back = () => void navigate("/tariffs");
+  const back = () => void navigate(paths.tariffs);
 
   return (
     <div className={isDesktop ? "desktop-tariff-payment-page" : "page-stack page-stack--tariffs"}>
@@ -183,7 +184,7 @@ export function TariffPaymentPage() {
           error={invoice.error}
           message={message}
           onCreate={() => void invoice.run()}
-          onFillRequisites={() => void navigate("/settings/profile/requisites")}
+          onFillRequisites={() => void navigate(paths.requisites)}
         />
       )}
     </div>

@@ -1,6 +1,7 @@
 import { useQueryClient } from "@tanstack/react-query";
 import clsx from "clsx";
 import { useRef, useState } from "react";
+import { paths, tariffPaymentPath } from "../app/paths.ts";
 import { useNavigate } from "react-router";
 import { useViewMode } from "../ui/useViewMode.ts";
 import type { BillingPlan } from "../core/session/accountRecords.ts";
@@ -58,12 +59,12 @@ export function TariffsPage() {
 
   const topUp = () => {
     if (isDesktop && currentPlan) setTopUpPlan(currentPlan);
-    else void navigate(currentCode ? `/tariffs/${encodeURIComponent(currentCode)}/pay` : "/tariffs");
+    else void navigate(currentCode ? tariffPaymentPath(currentCode) : paths.tariffs);
   };
 
   const choosePlan = (plan: BillingPlan) => {
     if (isDesktop && plan.code === currentCode) setTopUpPlan(plan);
-    else void navigate(`/tariffs/${encodeURIComponent(plan.code ?? "")}/pay`);
+    else void navigate(tariffPaymentPath(plan.code ?? ""));
   };
 
   const body = (
@@ -125,7 +126,7 @@ export function TariffsPage() {
           requisites={requisites.data ?? null}
           accountToken={token}
           onClose={() => setTopUpPlan(null)}
-          onOpenRequisites={() => void navigate("/settings")}
+          onOpenRequisites={() => void navigate(paths.settings)}
         />
       ) : null}
     </>
@@ -140,7 +141,7 @@ export function TariffsPage() {
           <h1 className="desktop-billing-heading__title">Управление тарифом</h1>
           <p className="desktop-billing-heading__text">Выберите возможности и количество экранов для вашего бизнеса</p>
         </div>
-        <button type="button" className="desktop-billing-heading__back" onClick={() => void navigate("/settings")}>
+        <button type="button" className="desktop-billing-heading__back" onClick={() => void navigate(paths.settings)}>
           Вернуться в настройки
         </button>
       </header>
