@@ -1,19 +1,22 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { DevServerControls } from "../controls.ts";
 import { startDevServer, type DevServer } from "../server.ts";
 
 let server: DevServer;
+let controls: DevServerControls;
 let token = "";
 
 beforeAll(async () => {
   server = await startDevServer({ testControls: true });
+  controls = new DevServerControls(server.url);
 });
 afterAll(async () => {
   await server.close();
 });
 beforeEach(async () => {
-  await call("POST", "/__dev/reset");
-  token = ((await call("POST", "/__dev/sign-in", {})).body as { token: string }).token;
+  await controls.reset();
+  token = (await controls.openSession()).token;
 });
 
 async function call(method: string, path: string, body?: unknown, init: RequestInit = {}) {
@@ -29,7 +32,7 @@ async function call(method: string, path: string, body?: unknown, init: RequestI
   return { status: answer.status, headers: answer.headers, text, body: type.includes("json") && text ? (JSON.parse(text) as Record<string, unknown>) : {} };
 }
 
-const seed = (data: Record<string, unknown>) => call("POST", "/__dev/seed", { family: "billing", ...data });
+const seed = (data: Record<string, unknown>) => controls.seed("billing", data);
 const inDays = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString();
 const balance = async () => (await call("GET", "/app-api/billing/balance")).body;
 const operations = async () => (await call("GET", "/app-api/billing/operations?limit=20")).body.items as Array<Record<string, unknown>>;
@@ -123,7 +126,7 @@ describe("billing stand-in", () => {
   });
 
   it("issues an invoice with an https document once the requisites are complete", async () => {
-    await call("POST", "/__dev/seed", { family: "account", requisites: { name: "ООО «Ромашка»", inn: "7701234567", ogrn: "1027700000017", kpp: "770101001" } });
+    await controls.seed("account", { requisites: { name: "ООО «Ромашка»", inn: "7701234567", ogrn: "1027700000017", kpp: "770101001" } });
     const answer = await call("POST", "/app-api/billing/invoices", { planCode: "prem_m", deviceCount: 1 });
     expect(answer.body).toMatchObject({ ok: true, invoice: { amount_kop: 199_000, status: "issued" } });
     const operation = (await operations())[0];
