@@ -12,9 +12,13 @@ export const DEVICE_STATUS_POLL_MS = 10_000;
 export const DEVICE_STATUS_FRESH_MS = 5_000;
 export const DEVICE_STATUS_KEEP_MS = 600_000;
 
-export function studioControlKey(token: string, deviceId: string) {
-  return ["studio-control", token, deviceId] as const;
-}
+/** Who controls a device's screen; the status of one device. Invalidate by the `…All` prefixes. */
+export const deviceControlKeys = {
+  studioControlAll: ["studio-control"] as const,
+  studioControl: (token: string, deviceId: string) => ["studio-control", token, deviceId] as const,
+  deviceStatusAll: ["user-device-status"] as const,
+  deviceStatus: (token: string, deviceId: string) => ["user-device-status", token, deviceId] as const,
+};
 
 /** The control state of one device, read from its overlay configuration. */
 export async function fetchStudioControl(token: string, deviceId: string): Promise<OverlayControl> {
@@ -25,7 +29,7 @@ export async function fetchStudioControl(token: string, deviceId: string): Promi
 
 export function studioControlQuery(token: string, deviceId: string) {
   return queryOptions({
-    queryKey: studioControlKey(token, deviceId),
+    queryKey: deviceControlKeys.studioControl(token, deviceId),
     queryFn: () => fetchStudioControl(token, deviceId),
     enabled: token !== "" && deviceId !== "",
     refetchInterval: STUDIO_CONTROL_POLL_MS,
@@ -36,9 +40,8 @@ export function studioControlQuery(token: string, deviceId: string) {
   });
 }
 
-export function userDeviceStatusKey(token: string, deviceId: string) {
-  return ["user-device-status", token, deviceId] as const;
-}
+/** The key other pages invalidate to force a fresh status (the video page after a player command). */
+export const userDeviceStatusKey = deviceControlKeys.deviceStatus;
 
 export function userDeviceStatusQuery(token: string, deviceId: string, enabled = true) {
   return queryOptions<DeviceStatus>({

@@ -6,8 +6,9 @@ import {
 } from "../../core/api/controlRevisionGuard.ts";
 import { deviceServiceApi } from "../../core/api/deviceServiceApi.ts";
 import type { OverlayControl } from "../../core/api/records/index.ts";
-import { authStore, useAuthStore } from "../../core/session/authStore.ts";
-import { studioControlKey, studioControlQuery } from "./deviceControlQueries.ts";
+import { authStore } from "../../core/session/authStore.ts";
+import { useAccountToken } from "../../core/session/useAccountToken.ts";
+import { studioControlQuery } from "./deviceControlQueries.ts";
 
 export const SESSION_CHANGED_MESSAGE = "Сессия аккаунта изменилась. Обновите данные.";
 
@@ -32,7 +33,7 @@ const noSnapshot: Snapshot = { token: "", deviceId: "" };
  * write to the device's standard functions goes through first.
  */
 export function useStudioControl(deviceId: string): StudioControlState {
-  const token = useAuthStore((state) => state.accountSessionToken);
+  const token = useAccountToken();
   const queryClient = useQueryClient();
   const query = useQuery(studioControlQuery(token, deviceId));
 
@@ -55,7 +56,7 @@ export function useStudioControl(deviceId: string): StudioControlState {
 
   const assertLegacy = useCallback(() => {
     assertSameSession();
-    assertLegacyControl(queryClient.getQueryData(studioControlKey(token, deviceId)));
+    assertLegacyControl(queryClient.getQueryData(studioControlQuery(token, deviceId).queryKey));
   }, [assertSameSession, queryClient, token, deviceId]);
 
   const assertLegacyTarget = useCallback(
