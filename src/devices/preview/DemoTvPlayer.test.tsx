@@ -106,6 +106,18 @@ describe("runtime polling", () => {
     expect(onError).toHaveBeenLastCalledWith("Не удалось загрузить предпросмотр устройства");
   });
 
+  it("a physical device with previewOnly shows no control bar and no status text, yet polls", async () => {
+    const fetch = vi
+      .spyOn(deviceServiceApi, "fetchDevicePreviewRuntime")
+      .mockImplementation(async () => runtimeFor("tv-1", { device_kind: "physical" }));
+    render(<DemoTvPlayer accountToken="token" deviceId="tv-1" previewOnly />);
+    await flush();
+    expect(screen.queryByRole("button")).toBeNull();
+    expect(screen.queryByText("Эфир выключен")).toBeNull();
+    await flush(2000);
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
   it("the schedule switch is stored per device and reloads with it at once", async () => {
     const fetch = vi.spyOn(deviceServiceApi, "fetchDevicePreviewRuntime").mockImplementation(async () => withTransition(null));
     const view = render(<DemoTvPlayer accountToken="token" deviceId="tv-1" />);

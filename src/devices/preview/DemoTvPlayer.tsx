@@ -1,11 +1,12 @@
 import clsx from "clsx";
-import { CalendarClock, LoaderCircle, Maximize, Minimize, Radio, Square } from "lucide-react";
+import { CalendarClock, Maximize, Minimize, Radio, Square } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { deviceServiceApi } from "../../core/api/deviceServiceApi.ts";
 import type { DevicePreviewRuntime } from "../../core/api/records/index.ts";
 import { nativeAppPlugin, type AppListenerHandle } from "../../platform/appFacility.ts";
 import { demoDisplayBridge } from "../../platform/demoDisplay.ts";
 import { isNativeShell } from "../../platform/runtime.ts";
+import { Spinner } from "../../ui/Spinner.tsx";
 import {
   beginDemoFullscreen,
   canUseBrowserFullscreen,
@@ -473,7 +474,7 @@ export function DemoTvPlayer({
             onClick={() => (liveOn ? stopLiveStream() : void startLiveStream())}
           >
             {liveStarting ? (
-              <LoaderCircle className="demo-tv-player__spinner" aria-hidden="true" />
+              <Spinner size="sm" />
             ) : liveOn ? (
               <Square aria-hidden="true" />
             ) : (
@@ -493,7 +494,7 @@ export function DemoTvPlayer({
       )}
       {showVeil ? (
         <div className="demo-tv-player__veil" role="status" aria-label="Загрузка предпросмотра">
-          <LoaderCircle className="demo-tv-player__spinner" aria-hidden="true" />
+          <Spinner size="md" />
         </div>
       ) : null}
     </div>
