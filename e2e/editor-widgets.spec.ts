@@ -270,9 +270,9 @@ test.describe("banner text editor", () => {
   }
 
   /** Selects characters [from, to) of the canvas's text, counted as the document counts them. */
-  async function selectText(page: Page, from: number, to: number) {
+  async function selectText(page: Page, from: number, to: number, { mouseUp = true } = {}) {
     await page.evaluate(
-      ({ start, end }) => {
+      ({ start, end, mouseUp }) => {
         const canvas = document.querySelector(".rich-text-editor__canvas") as HTMLElement;
         const walker = document.createTreeWalker(canvas, NodeFilter.SHOW_TEXT);
         const range = document.createRange();
@@ -290,9 +290,9 @@ test.describe("banner text editor", () => {
         const selection = document.getSelection()!;
         selection.removeAllRanges();
         selection.addRange(range);
-        canvas.dispatchEvent(new MouseEvent("mouseup", { bubbles: true }));
+        if (mouseUp) canvas.dispatchEvent(new MouseEvent("mouseup", { bubbles: true }));
       },
-      { start: from, end: to },
+      { start: from, end: to, mouseUp },
     );
   }
 
@@ -318,7 +318,8 @@ test.describe("banner text editor", () => {
     await dialog.getByRole("button", { name: "Жирный" }).click();
     expect((await lastChange(page)).spans).toEqual(plain("Привет, мир").spans);
 
-    await selectText(page, 8, 11);
+    // As a finger selects: no mouse-up, no key-up, only the selection changes.
+    await selectText(page, 8, 11, { mouseUp: false });
     await dialog.getByRole("combobox", { name: "Размер шрифта" }).selectOption("36");
     await expect(canvas.locator("font")).toHaveCount(0);
     expect((await lastChange(page)).spans.map((span) => [span.start, span.end, span.fontSizeSp])).toEqual([

@@ -10,7 +10,7 @@ import {
   type LucideIcon,
 } from "lucide-react";
 import clsx from "clsx";
-import { useId, useLayoutEffect, useRef, useState, type ClipboardEvent, type DragEvent, type MouseEvent } from "react";
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ClipboardEvent, type DragEvent, type MouseEvent } from "react";
 import type { RichTextDocument, RichTextFontFamily } from "../../core/api/records/richText.ts";
 import { cssHexWithAlpha } from "../model/settingsForms.ts";
 import type { HorizontalRichTextEditorProps } from "./HorizontalRichTextEditor.tsx";
@@ -101,6 +101,18 @@ export function RichTextEditorDialog({
     setSize(captured.style.size);
     setColor(captured.style.color);
   };
+
+  // A finger selects text with the platform's handles, which send no mouse-up or key-up: every
+  // selection change inside the canvas is captured too, so the toolbar acts on what is selected.
+  const captureRef = useRef(capture);
+  useEffect(() => {
+    captureRef.current = capture;
+  });
+  useEffect(() => {
+    const onSelectionChange = () => captureRef.current();
+    document.addEventListener("selectionchange", onSelectionChange);
+    return () => document.removeEventListener("selectionchange", onSelectionChange);
+  }, []);
 
   const report = (): RichTextDocument => {
     const canvas = canvasRef.current;
