@@ -574,3 +574,18 @@ test.describe("colour picker", () => {
     await expect(dialog).toBeHidden();
   });
 });
+
+test("the duration presets open by tap, pass axe, and leaving the empty field gives 1", async ({ page }) => {
+  await page.goto("/__test/widgets?widget=duration");
+  const field = page.getByRole("textbox", { name: "Длительность показа" });
+  await page.getByRole("button", { name: "Выбрать длительность" }).click();
+  await expect(page.getByRole("listbox", { name: "Готовые варианты длительности" })).toBeVisible();
+  await expect(page.getByRole("option", { name: "5 мин.", exact: true })).toHaveAttribute("aria-selected", "true");
+  expect(await axeViolations(page)).toEqual([]);
+  await page.getByRole("option", { name: "20 мин." }).click();
+  await expect(field).toHaveValue("20");
+  await field.fill("");
+  await page.getByRole("heading", { name: "Widget harness" }).click();
+  await expect(field).toHaveValue("1");
+  expect(await reports(page)).toEqual(["20", "", "1"]);
+});
