@@ -5,6 +5,7 @@ import { useState } from "react";
 import { paths } from "../app/paths.ts";
 import { useNavigate, useParams } from "react-router";
 import { useViewMode } from "../ui/useViewMode.ts";
+import { Button } from "../ui/Button.tsx";
 import { authStore, useAuthStore } from "../core/session/authStore.ts";
 import { billingApi, type PlanOrder } from "./billing/billingApi.ts";
 import { endSentence, formatLongDate, tariffIconKind, tariffThemeByPlanCode } from "./billing/billingFormat.ts";
@@ -163,9 +164,9 @@ export function TariffPaymentPage() {
         switchError={planSwitch.error}
       />
       <div className="payment-actions">
-        <button type="button" className="payment-actions__cancel" onClick={back}>
+        <Button variant="secondary" onClick={back}>
           Отмена
-        </button>
+        </Button>
         <PaymentPrimaryButton
           derived={derived}
           paymentRunning={payment.running}

@@ -4,6 +4,7 @@ import { useRef, useState } from "react";
 import { paths, tariffPaymentPath } from "../app/paths.ts";
 import { useNavigate } from "react-router";
 import { useViewMode } from "../ui/useViewMode.ts";
+import { Button } from "../ui/Button.tsx";
 import type { BillingPlan } from "../core/session/accountRecords.ts";
 import { useAuthStore } from "../core/session/authStore.ts";
 import { billingApi } from "./billing/billingApi.ts";
@@ -141,9 +142,9 @@ export function TariffsPage() {
           <h1 className="desktop-billing-heading__title">Управление тарифом</h1>
           <p className="desktop-billing-heading__text">Выберите возможности и количество экранов для вашего бизнеса</p>
         </div>
-        <button type="button" className="desktop-billing-heading__back" onClick={() => void navigate(paths.settings)}>
+        <Button variant="secondary" onClick={() => void navigate(paths.settings)}>
           Вернуться в настройки
-        </button>
+        </Button>
       </header>
       <div className="desktop-tariffs-layout">{body}</div>
     </div>

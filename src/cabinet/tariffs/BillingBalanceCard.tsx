@@ -1,6 +1,7 @@
 import { Undo2 } from "lucide-react";
 import type { BillingBalance } from "../billing/billingRecords.ts";
 import { formatLongDate, formatWholeRubles } from "../billing/billingFormat.ts";
+import { Button } from "../../ui/Button.tsx";
 
 export interface BillingBalanceCardProps {
   balance: BillingBalance;
@@ -46,19 +47,19 @@ export function BillingBalanceCard({ balance, cancelling, successText, errorText
         ) : null}
       </dl>
       {balance.hasScheduledChange ? (
-        <button type="button" className="billing-balance-card__cancel" disabled={cancelling} aria-busy={cancelling || undefined} onClick={onCancelChange}>
+        <Button variant="secondary" className="billing-balance-card__cancel" busy={cancelling} busyLabel="Отменяем..." onClick={onCancelChange}>
           <Undo2 size={16} aria-hidden="true" focusable="false" />
-          {cancelling ? "Отменяем..." : "Отменить смену"}
-        </button>
+          Отменить смену
+        </Button>
       ) : null}
       {successText ? <p className="billing-balance-card__message is-success" role="status">{successText}</p> : null}
       {errorText ? <p className="billing-balance-card__message is-error" role="alert">{errorText}</p> : null}
       {balance.discountPercent > 0 ? (
         <p className="billing-balance-card__discount">{`Персональная скидка ${balance.discountPercent}%`}</p>
       ) : null}
-      <button type="button" className="billing-balance-card__top-up" onClick={onTopUp}>
+      <Button className="billing-balance-card__top-up" onClick={onTopUp}>
         Пополнить счет
-      </button>
+      </Button>
     </section>
   );
 }

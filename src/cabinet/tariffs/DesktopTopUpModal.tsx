@@ -1,5 +1,5 @@
 import { useQueryClient } from "@tanstack/react-query";
-import { FileText, LoaderCircle, Wallet } from "lucide-react";
+import { FileText, Wallet } from "lucide-react";
 import { useId, useState } from "react";
 import type { BillingPlan } from "../../core/session/accountRecords.ts";
 import type { CompanyRequisites } from "../../core/session/companyRequisites.ts";
@@ -10,6 +10,7 @@ import type { BillingBalance } from "../billing/billingRecords.ts";
 import { computeOrderQuote, isCompanyRequisitesComplete } from "../billing/orderQuote.ts";
 import { openPaymentPage, PAYMENT_ADDRESS_REFUSED_MESSAGE } from "../billing/paymentPageAddress.ts";
 import { useBillingAction } from "../billing/useBillingAction.ts";
+import { Button } from "../../ui/Button.tsx";
 import { Dialog } from "../../ui/Dialog.tsx";
 import { DialogCloseButton } from "../../ui/DialogCloseButton.tsx";
 import { DeviceCountStepper } from "./DeviceCountStepper.tsx";
@@ -123,37 +124,23 @@ export function DesktopTopUpModal({ plan, balance, requisites, accountToken, onC
       {successText ? <p className="desktop-settings-modal__message is-success" role="status">{successText}</p> : null}
 
       <div className="desktop-top-up-actions">
-        <button type="button" className="desktop-top-up-actions__button" onClick={onClose}>
+        <Button variant="secondary" onClick={onClose}>
           Отмена
-        </button>
-        <button
-          type="button"
-          className="desktop-top-up-actions__button desktop-top-up-actions__button--accent"
-          disabled={!requisitesComplete || invoice.running}
-          aria-busy={invoice.running || undefined}
+        </Button>
+        <Button
+          variant="secondary"
+          className="billing-button--accent"
+          disabled={!requisitesComplete}
+          busy={invoice.running}
           onClick={() => void invoice.run()}
         >
-          {invoice.running ? (
-            <LoaderCircle className="billing-spin" size={18} aria-hidden="true" focusable="false" />
-          ) : (
-            <FileText size={18} aria-hidden="true" focusable="false" />
-          )}
+          {invoice.running ? null : <FileText size={18} aria-hidden="true" focusable="false" />}
           {requisitesComplete ? "Сформировать счёт" : "Нужны реквизиты"}
-        </button>
-        <button
-          type="button"
-          className="desktop-top-up-actions__button desktop-top-up-actions__button--primary"
-          disabled={payment.running}
-          aria-busy={payment.running || undefined}
-          onClick={() => void payment.run()}
-        >
-          {payment.running ? (
-            <LoaderCircle className="billing-spin" size={18} aria-hidden="true" focusable="false" />
-          ) : (
-            <Wallet size={18} aria-hidden="true" focusable="false" />
-          )}
-          {payment.running ? "Создаём платёж..." : "Оплатить онлайн"}
-        </button>
+        </Button>
+        <Button busy={payment.running} busyLabel="Создаём платёж..." onClick={() => void payment.run()}>
+          <Wallet size={18} aria-hidden="true" focusable="false" />
+          Оплатить онлайн
+        </Button>
       </div>
       {!requisitesComplete ? (
         <button type="button" className="desktop-settings-modal__link" onClick={onOpenRequisites}>

@@ -1,4 +1,5 @@
-import { FileText, LoaderCircle } from "lucide-react";
+import { FileText } from "lucide-react";
+import { Button } from "../../ui/Button.tsx";
 
 export interface PaymentInvoiceBlockProps {
   requisitesLoading: boolean;
@@ -21,20 +22,16 @@ export function PaymentInvoiceBlock({
 }: PaymentInvoiceBlockProps) {
   return (
     <section className="payment-invoice" aria-label="Оплата по счету">
-      <button
-        type="button"
-        className="payment-invoice__create"
-        disabled={requisitesLoading || !requisitesComplete || creating}
-        aria-busy={creating || undefined}
+      <Button
+        variant="secondary"
+        className="payment-invoice__create billing-button--accent"
+        disabled={requisitesLoading || !requisitesComplete}
+        busy={creating}
         onClick={onCreate}
       >
-        {creating ? (
-          <LoaderCircle className="billing-spin" size={18} aria-hidden="true" focusable="false" />
-        ) : (
-          <FileText size={18} aria-hidden="true" focusable="false" />
-        )}
+        {creating ? null : <FileText size={18} aria-hidden="true" focusable="false" />}
         {requisitesLoading ? "Проверяем реквизиты…" : "Сформировать счет"}
-      </button>
+      </Button>
       {!requisitesLoading && !requisitesComplete ? (
         <button type="button" className="payment-invoice__fill" onClick={onFillRequisites}>
           Заполнить реквизиты для выставления счета

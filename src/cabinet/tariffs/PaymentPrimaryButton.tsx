@@ -1,6 +1,6 @@
-import { LoaderCircle } from "lucide-react";
 import { formatWholeRubles } from "../billing/billingFormat.ts";
 import type { PaymentDerivation } from "../billing/paymentDerivation.ts";
+import { Button } from "../../ui/Button.tsx";
 
 export interface PaymentPrimaryButtonProps {
   derived: PaymentDerivation;
@@ -14,6 +14,7 @@ interface ButtonState {
   label: string;
   runningLabel: string;
   running: boolean;
+  /** Apart from while its request runs, when it is busy. */
   disabled: boolean;
   onClick: () => void;
 }
@@ -25,7 +26,7 @@ function buttonState({ derived, paymentRunning, switchRunning, onPay, onSwitch }
       label: scheduled ? "Запланировать переход" : "Подтвердить переход",
       runningLabel: scheduled ? "Планируем переход…" : "Подтверждаем переход…",
       running: switchRunning,
-      disabled: switchRunning,
+      disabled: false,
       onClick: onSwitch,
     };
   }
@@ -34,24 +35,17 @@ function buttonState({ derived, paymentRunning, switchRunning, onPay, onSwitch }
     return {
       ...pay,
       label: derived.payAmountKop > 0 ? `Оплатить ${formatWholeRubles(derived.payAmountKop)}` : "Баланс пополнен",
-      disabled: paymentRunning || derived.payAmountKop <= 0,
+      disabled: derived.payAmountKop <= 0,
     };
   }
-  return { ...pay, label: derived.appliedNow ? "Оплатить продление" : "Оплатить", disabled: paymentRunning };
+  return { ...pay, label: derived.appliedNow ? "Оплатить продление" : "Оплатить", disabled: false };
 }
 
 export function PaymentPrimaryButton(props: PaymentPrimaryButtonProps) {
   const state = buttonState(props);
   return (
-    <button
-      type="button"
-      className="payment-actions__primary"
-      disabled={state.disabled}
-      aria-busy={state.running || undefined}
-      onClick={state.onClick}
-    >
-      {state.running ? <LoaderCircle className="billing-spin" size={18} aria-hidden="true" focusable="false" /> : null}
-      {state.running ? state.runningLabel : state.label}
-    </button>
+    <Button disabled={state.disabled} busy={state.running} busyLabel={state.runningLabel} onClick={state.onClick}>
+      {state.label}
+    </Button>
   );
 }
