@@ -557,16 +557,25 @@ test.describe("colour picker", () => {
     await expect(dialog).toBeHidden();
   });
 
-  test("the field follows a pointer dragged past its edge, pinned to the edge", async ({ page }) => {
+  test("the field follows a mouse or a finger dragged past its edge, pinned to the edge", async ({ page }, testInfo) => {
     await page.goto("/__test/widgets?widget=color&color=%23FF0000");
     await page.getByRole("button", { name: /Цвет текста/ }).click();
     const dialog = page.getByRole("dialog", { name: "Цвет текста" });
     const field = dialog.getByRole("slider", { name: "Насыщенность и яркость" });
     const box = (await field.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x - 80, box.y + box.height / 2, { steps: 4 });
-    await page.mouse.up();
+    const from = { id: 1, x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const to = { id: 1, x: box.x - 80, y: box.y + box.height / 2 };
+    if (testInfo.project.name === "phone") {
+      const fingers = await Fingers.open(page);
+      await fingers.down([from]);
+      await fingers.move([from], [to]);
+      await fingers.up();
+    } else {
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.mouse.move(to.x, to.y, { steps: 4 });
+      await page.mouse.up();
+    }
     // The left edge has no saturation: a grey, whose hue reads back as 0.
     await expect(page.getByLabel("Цвет владельца")).toHaveText(/^#([0-9A-F]{2})\1\1$/);
     await expect(dialog.getByRole("slider", { name: "Оттенок" })).toHaveValue("0");
