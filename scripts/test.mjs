@@ -1,4 +1,4 @@
-// npm test: typecheck, lint, unit tests, builds (production and e2e), size budget, browser tests.
+// npm test: typecheck, lint, the import-cycle check, unit tests, builds (production and e2e), size budget, browser tests.
 // The last line is always "N passed, M failed", the totals of every runner.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
@@ -47,6 +47,7 @@ for (const [label, args] of [
 ]) {
   if (!run(label, "npx", args)) breaks();
 }
+if (!run("import cycles", "node", ["scripts/importCycles.mjs", "src"])) breaks();
 
 // Every unit test runs under TZ=UTC; the zone-sensitive ones (files named *.tz.test.ts) run once
 // more under a zone with daylight-saving changes, so no answer can lean on the process's zone.

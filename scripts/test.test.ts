@@ -39,6 +39,7 @@ function runTests(fail: string[], env: Record<string, string> = {}) {
     chmodSync(join(bin, "npx"), 0o755);
     chmodSync(join(bin, "chromium"), 0o755);
     writeFileSync(join(dir, "scripts", "size.mjs"), `process.exit(${fail.includes("size") ? 1 : 0});\n`);
+    writeFileSync(join(dir, "scripts", "importCycles.mjs"), `process.exit(${fail.includes("cycles") ? 1 : 0});\n`);
     const result = spawnSync(process.execPath, [script], {
       cwd: dir,
       encoding: "utf8",
@@ -62,6 +63,7 @@ describe("npm test summary", () => {
     ["unit tests fail", ["vitest"], {}, "4 passed, 4 failed", 1],
     ["the build fails", ["vite"], {}, "6 passed, 1 failed", 1],
     ["the size budget is exceeded", ["size"], {}, "8 passed, 1 failed", 1],
+    ["there is an import cycle", ["cycles"], {}, "8 passed, 1 failed", 1],
     ["there is no browser", [], { CHROMIUM_PATH: "/nowhere/chromium" }, "6 passed, 1 failed", 1],
   ])("when %s: the last line and the exit status", (_name, fail, env, last, status) => {
     expect(runTests(fail, env)).toEqual({ status, last });

@@ -30,6 +30,8 @@ export function AuthTermsModal({ onClose }: AuthTermsModalProps) {
           <X aria-hidden="true" />
         </button>
       </header>
+    {/* A Tab stop, so the long text scrolls from the keyboard too. */}
+    {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex */}
     <article className="auth-terms-modal__body" tabIndex={0} aria-labelledby={titleId}>
       {termsOfUseSections.map((section) => (
         <section key={section.title} className="auth-terms-modal__section">

@@ -91,6 +91,8 @@ export function DurationPresetInput({ value, onChange, ariaLabel }: DurationPres
         <ChevronDown aria-hidden="true" size={18} />
       </button>
       {isOpen ? (
+        // The options take the focus; the list only hears their keys.
+        // eslint-disable-next-line jsx-a11y/interactive-supports-focus
         <div id={listId} className="duration-preset-input__list" role="listbox" aria-label="Готовые варианты длительности" onKeyDown={onListKeyDown}>
           {durationPresetMinutes.map((minutes) => {
             const selected = String(minutes) === value;

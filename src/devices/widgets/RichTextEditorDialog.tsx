@@ -280,6 +280,8 @@ export function RichTextEditorDialog({
         </button>
       </div>
 
+      {/* Editable content is a Tab stop of its own. */}
+      {/* eslint-disable-next-line jsx-a11y/interactive-supports-focus */}
       <div
         ref={canvasRef}
         className={clsx("rich-text-editor__canvas", value.text === "" && "is-empty")}
