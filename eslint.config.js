@@ -20,6 +20,18 @@ export default defineConfig([
     },
   },
   {
+    // The type-checked rules that cost little here and catch real faults: a promise nobody
+    // awaits or catches, and a promise-returning function where a void one is expected.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/**/*.test.{ts,tsx}"],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      "@typescript-eslint/await-thenable": "error",
+      "@typescript-eslint/no-floating-promises": "error",
+      "@typescript-eslint/no-misused-promises": "error",
+    },
+  },
+  {
     // The layers import one way (platform ← core ← ui ← features ← app); the development
     // server never imports the client.
     files: ["src/**/*.{ts,tsx}", "dev-server/**/*.ts"],

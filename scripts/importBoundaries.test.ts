@@ -21,7 +21,18 @@ const cases = fixture
   });
 
 describe("import boundaries in lint", () => {
-  const eslint = new ESLint({ cwd: root });
+  // The fixture's paths exist in no type-checking project, so the type-checked rules sit out.
+  const eslint = new ESLint({
+    cwd: root,
+    overrideConfig: {
+      languageOptions: { parserOptions: { projectService: false } },
+      rules: {
+        "@typescript-eslint/await-thenable": "off",
+        "@typescript-eslint/no-floating-promises": "off",
+        "@typescript-eslint/no-misused-promises": "off",
+      },
+    },
+  });
 
   it("has a case for every rule and for what stays allowed", () => {
     expect(cases.filter((entry) => entry.expected !== "allowed").length).toBeGreaterThanOrEqual(13);

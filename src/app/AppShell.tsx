@@ -20,7 +20,7 @@ export function AppShell() {
               type="button"
               className="devices-selector-head__button"
               aria-label="Редактировать профиль"
-              onClick={() => navigate(paths.profile)}
+              onClick={() => void navigate(paths.profile)}
             >
               <UserRound aria-hidden="true" size={20} />
             </button>

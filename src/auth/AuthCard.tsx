@@ -154,12 +154,12 @@ export function AuthCard() {
 
   const onLoginSubmit = (event: FormEvent<HTMLFormElement>) => {
     rememberFocus();
-    return loginForm.handleSubmit((values) => requestAuthCode(flowContext(), values))(event);
+    void loginForm.handleSubmit((values) => requestAuthCode(flowContext(), values))(event);
   };
 
   const onCodeSubmit = (event: FormEvent<HTMLFormElement>) => {
     rememberFocus();
-    return submitCode(event);
+    void submitCode(event);
   };
 
   const submitCode = (event: FormEvent<HTMLFormElement>) => codeForm.handleSubmit(async ({ code }) => {

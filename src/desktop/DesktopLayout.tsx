@@ -59,7 +59,7 @@ export function DesktopLayout() {
           type="button"
           className="control-desktop__brand"
           aria-label="На главную"
-          onClick={() => navigate("/devices")}
+          onClick={() => void navigate("/devices")}
         >
           <img src="/assets/tavrin-logo.png" alt="TAVRIN" />
         </button>
@@ -116,7 +116,7 @@ export function DesktopLayout() {
         <button
           type="button"
           className="control-desktop__account"
-          onClick={() => navigate("/settings/profile")}
+          onClick={() => void navigate("/settings/profile")}
         >
           <UserRound aria-hidden="true" size={20} />
           <span className="control-desktop__account-text">
@@ -136,7 +136,7 @@ export function DesktopLayout() {
               <button
                 type="button"
                 className="control-desktop__profile"
-                onClick={() => navigate("/settings/profile")}
+                onClick={() => void navigate("/settings/profile")}
               >
                 <UserRound aria-hidden="true" size={18} />
                 Профиль
@@ -156,7 +156,7 @@ export function DesktopLayout() {
           onOpenStudio={() => window.location.assign(studioWebUrl)}
           onChoosePlan={() => {
             closeStudioEntry();
-            navigate("/tariffs/premium_plus/pay");
+            void navigate("/tariffs/premium_plus/pay");
           }}
         />
       ) : null}

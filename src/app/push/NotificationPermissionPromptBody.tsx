@@ -54,7 +54,7 @@ export function NotificationPermissionPromptBody() {
   useEffect(() => {
     const isDesktop = viewMode === "desktop";
     startPushListening((route, notificationId) => {
-      navigate(withNotificationId(resolveNotificationRoute(route, isDesktop), notificationId));
+      void navigate(withNotificationId(resolveNotificationRoute(route, isDesktop), notificationId));
     }).catch(() => {
       // Without the messaging client the client works on; pushes still arrive as system notifications.
     });

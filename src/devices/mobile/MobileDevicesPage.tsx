@@ -17,7 +17,7 @@ export function MobileDevicesPage() {
   // The note is shown once; clearing the state keeps a reload or Back from showing it again.
   useEffect(() => {
     if (arrived === null) return;
-    navigate({ pathname: location.pathname, search: location.search }, { replace: true, state: null });
+    void navigate({ pathname: location.pathname, search: location.search }, { replace: true, state: null });
   }, [arrived, location.pathname, location.search, navigate]);
 
   return (
