@@ -1,5 +1,5 @@
 import { ServiceRequestError } from "../core/http/index.ts";
-import type { AuthResult, LoginCheck } from "../core/session/accountRecords.ts";
+import type { AuthResult, LoginCheck } from "../core/api/records/accountRecords.ts";
 import {
   requestAuthCode,
   resendAuthCode,

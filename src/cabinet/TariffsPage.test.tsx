@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider } from "react-router";
-import type { BillingPlan } from "../core/session/accountRecords.ts";
+import type { BillingPlan } from "../core/api/records/accountRecords.ts";
 import { authStore } from "../core/session/authStore.ts";
 import { ViewModeContext } from "../ui/ViewModeContext.ts";
 import type { ViewMode } from "../ui/viewMode.ts";

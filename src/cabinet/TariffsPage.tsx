@@ -5,7 +5,7 @@ import { paths, tariffPaymentPath } from "../app/paths.ts";
 import { useNavigate } from "react-router";
 import { useViewMode } from "../ui/useViewMode.ts";
 import { Button } from "../ui/Button.tsx";
-import type { BillingPlan } from "../core/session/accountRecords.ts";
+import type { BillingPlan } from "../core/api/records/accountRecords.ts";
 import { useAuthStore } from "../core/session/authStore.ts";
 import { billingApi } from "./billing/billingApi.ts";
 import { monthlyPlanCode, tariffIconKind, tariffThemeByPlanCode } from "./billing/billingFormat.ts";

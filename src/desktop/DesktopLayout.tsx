@@ -17,6 +17,7 @@ import {
 import { StudioEntryModal, type StudioEntryMode } from "./StudioEntryModal.tsx";
 import { useDesktopTheme } from "./useDesktopTheme.ts";
 import { NotificationBell } from "../ui/NotificationBell.tsx";
+import { paths, tariffPaymentPath } from "../app/paths.ts";
 import "./DesktopLayout.css";
 
 function NavLinkItem({ entry, pathname }: { entry: DesktopNavEntry; pathname: string }) {
@@ -59,7 +60,7 @@ export function DesktopLayout() {
           type="button"
           className="control-desktop__brand"
           aria-label="На главную"
-          onClick={() => void navigate("/devices")}
+          onClick={() => void navigate(paths.devices)}
         >
           <img src="/assets/tavrin-logo.png" alt="TAVRIN" />
         </button>
@@ -116,7 +117,7 @@ export function DesktopLayout() {
         <button
           type="button"
           className="control-desktop__account"
-          onClick={() => void navigate("/settings/profile")}
+          onClick={() => void navigate(paths.profile)}
         >
           <UserRound aria-hidden="true" size={20} />
           <span className="control-desktop__account-text">
@@ -136,7 +137,7 @@ export function DesktopLayout() {
               <button
                 type="button"
                 className="control-desktop__profile"
-                onClick={() => void navigate("/settings/profile")}
+                onClick={() => void navigate(paths.profile)}
               >
                 <UserRound aria-hidden="true" size={18} />
                 Профиль
@@ -156,7 +157,7 @@ export function DesktopLayout() {
           onOpenStudio={() => window.location.assign(studioWebUrl)}
           onChoosePlan={() => {
             closeStudioEntry();
-            void navigate("/tariffs/premium_plus/pay");
+            void navigate(tariffPaymentPath("premium_plus"));
           }}
         />
       ) : null}

@@ -1,5 +1,6 @@
 import { ChartColumn, Files, UserRound, Wallet, type LucideIcon } from "lucide-react";
 import { navDevicesIcon, navVideoIcon } from "../ui/navIcons.ts";
+import { paths } from "../app/paths.ts";
 
 export interface DesktopNavEntry {
   path: string;
@@ -10,16 +11,16 @@ export interface DesktopNavEntry {
 // The Vozivav Orurez button stands between "Файлы" and "Профиль" in the sidebar; it is a
 // button, not a route, so it is not part of these tables.
 export const desktopPrimaryNav: readonly DesktopNavEntry[] = [
-  { path: "/devices", label: "Устройства", icon: navDevicesIcon },
-  { path: "/video", label: "Видео", icon: navVideoIcon },
-  { path: "/files", label: "Файлы", icon: Files },
+  { path: paths.devices, label: "Устройства", icon: navDevicesIcon },
+  { path: paths.video, label: "Видео", icon: navVideoIcon },
+  { path: paths.files, label: "Файлы", icon: Files },
 ];
 
-export const desktopProfileNav: DesktopNavEntry = { path: "/settings", label: "Профиль", icon: UserRound };
+export const desktopProfileNav: DesktopNavEntry = { path: paths.settings, label: "Профиль", icon: UserRound };
 
 export const desktopFinanceNav: readonly DesktopNavEntry[] = [
-  { path: "/operations", label: "Операции", icon: ChartColumn },
-  { path: "/tariffs", label: "Тарифы", icon: Wallet },
+  { path: paths.operations, label: "Операции", icon: ChartColumn },
+  { path: paths.tariffs, label: "Тарифы", icon: Wallet },
 ];
 
 const isAtOrBelow = (path: string, pathname: string) => pathname === path || pathname.startsWith(`${path}/`);
@@ -29,31 +30,31 @@ const isAtOrBelow = (path: string, pathname: string) => pathname === path || pat
  * profile and finance entries also cover the pages below them.
  */
 export function isDesktopNavActive(path: string, pathname: string): boolean {
-  if (path === "/settings" || path === "/operations" || path === "/tariffs") return isAtOrBelow(path, pathname);
+  if (path === paths.settings || path === paths.operations || path === paths.tariffs) return isAtOrBelow(path, pathname);
   return pathname === path;
 }
 
 export type DesktopWorkspaceKind = "device" | "media" | "settings" | "legal" | "billing" | "account" | "notifications";
 
 const workspaceKinds: readonly [DesktopWorkspaceKind, (pathname: string) => boolean][] = [
-  ["device", (pathname) => isAtOrBelow("/devices", pathname)],
-  ["media", (pathname) => pathname === "/video" || pathname === "/files"],
-  ["settings", (pathname) => pathname === "/settings"],
-  ["legal", (pathname) => pathname === "/settings/pdn-policy" || pathname === "/settings/terms"],
-  ["billing", (pathname) => isAtOrBelow("/tariffs", pathname)],
+  ["device", (pathname) => isAtOrBelow(paths.devices, pathname)],
+  ["media", (pathname) => pathname === paths.video || pathname === paths.files],
+  ["settings", (pathname) => pathname === paths.settings],
+  ["legal", (pathname) => pathname === paths.pdnPolicy || pathname === paths.terms],
+  ["billing", (pathname) => isAtOrBelow(paths.tariffs, pathname)],
   [
     "account",
     (pathname) =>
-      [
-        "/operations",
-        "/notifications",
-        "/settings/profile",
-        "/settings/profile/requisites",
-        "/payment/success",
-        "/payment/fail",
-      ].includes(pathname),
+      ([
+        paths.operations,
+        paths.notifications,
+        paths.profile,
+        paths.requisites,
+        paths.paymentSuccess,
+        paths.paymentFail,
+      ] as readonly string[]).includes(pathname),
   ],
-  ["notifications", (pathname) => pathname === "/notifications"],
+  ["notifications", (pathname) => pathname === paths.notifications],
 ];
 
 /** Every kind the path (without its query) is of; a path can be of two. */

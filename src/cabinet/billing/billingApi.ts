@@ -1,4 +1,4 @@
-import type { BillingPlan } from "../../core/session/accountRecords.ts";
+import type { BillingPlan } from "../../core/api/records/accountRecords.ts";
 import { isJsonObject, member } from "../../core/api/records/readers.ts";
 import {
   INCOMPLETE_BILLING_ANSWER_MESSAGE,
@@ -20,6 +20,7 @@ import {
 } from "./billingRecords.ts";
 import { ServiceRequestError } from "../../core/http/index.ts";
 import { billingBridgeRequest, billingServiceRequest } from "./billingTransport.ts";
+import { bearerHeaders } from "../../core/http/bearerHeaders.ts";
 
 export interface PlanOrder {
   accountToken: string;
@@ -42,7 +43,7 @@ export function planOrderRequest(order: PlanOrder): PlanOrderRequest {
 }
 
 function bearerWhenPresent(token: string): Record<string, string> {
-  return token ? { Authorization: `Bearer ${token}` } : {};
+  return token ? bearerHeaders(token) : {};
 }
 
 function postOrder(path: string, order: PlanOrder): Promise<unknown> {
@@ -141,7 +142,7 @@ export const billingApi = {
   }): Promise<ReconciliationAct> {
     const answer = await billingBridgeRequest(reconciliationActPath(dateFrom, dateTo), {
       method: "GET",
-      headers: { Authorization: `Bearer ${accountToken}` },
+      headers: bearerHeaders(accountToken),
     });
     return readComplete(normalizeReconciliationAct(answer));
   },
@@ -149,7 +150,7 @@ export const billingApi = {
   async fetchOperations({ accountToken, limit, cursor }: OperationsQuery): Promise<BillingOperationsResult> {
     const answer = await billingBridgeRequest(operationsPath({ limit, cursor }), {
       method: "GET",
-      headers: { Authorization: `Bearer ${accountToken}` },
+      headers: bearerHeaders(accountToken),
     });
     return readComplete(normalizeBillingOperationsResult(answer));
   },

@@ -1,4 +1,4 @@
-import type { CompanyRequisites } from "../../core/session/companyRequisites.ts";
+import type { CompanyRequisites } from "../../core/api/records/companyRequisites.ts";
 import { areRequisitesCompleteForInvoice, computeOrderQuote, isCompanyRequisitesComplete } from "./orderQuote.ts";
 
 describe("computeOrderQuote", () => {

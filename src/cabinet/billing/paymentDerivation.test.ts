@@ -1,4 +1,4 @@
-import type { BillingPlan } from "../../core/session/accountRecords.ts";
+import type { BillingPlan } from "../../core/api/records/accountRecords.ts";
 import { normalizeBillingBalance, normalizeSubscriptionChange } from "./billingRecords.ts";
 import { derivePayment, type PaymentInputs } from "./paymentDerivation.ts";
 

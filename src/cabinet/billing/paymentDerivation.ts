@@ -1,4 +1,4 @@
-import type { BillingPlan } from "../../core/session/accountRecords.ts";
+import type { BillingPlan } from "../../core/api/records/accountRecords.ts";
 import type { BillingBalance, SubscriptionChange } from "./billingRecords.ts";
 import { monthlyPlanCode } from "./billingFormat.ts";
 import { computeOrderQuote, discountedKop } from "./orderQuote.ts";

@@ -1,8 +1,8 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { FileText, Wallet } from "lucide-react";
 import { useId, useState } from "react";
-import type { BillingPlan } from "../../core/session/accountRecords.ts";
-import type { CompanyRequisites } from "../../core/session/companyRequisites.ts";
+import type { BillingPlan } from "../../core/api/records/accountRecords.ts";
+import type { CompanyRequisites } from "../../core/api/records/companyRequisites.ts";
 import { billingApi } from "../billing/billingApi.ts";
 import { formatRubles, planPeriodText } from "../billing/billingFormat.ts";
 import { billingKeys } from "../billing/billingQueries.ts";

@@ -1,5 +1,5 @@
 import { useId } from "react";
-import type { BillingPlan } from "../../core/session/accountRecords.ts";
+import type { BillingPlan } from "../../core/api/records/accountRecords.ts";
 import { formatOptionalWholeRubles, formatWholeRubles, planPeriodText } from "../billing/billingFormat.ts";
 import type { BillingBalance } from "../billing/billingRecords.ts";
 import type { PaymentDerivation } from "../billing/paymentDerivation.ts";

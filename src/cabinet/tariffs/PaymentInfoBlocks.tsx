@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { BillingPlan } from "../../core/session/accountRecords.ts";
+import type { BillingPlan } from "../../core/api/records/accountRecords.ts";
 import { endSentence, formatLongDate, formatWholeRubles } from "../billing/billingFormat.ts";
 import type { BillingBalance, PaymentCreation, SubscriptionChange } from "../billing/billingRecords.ts";
 import type { PaymentDerivation } from "../billing/paymentDerivation.ts";

@@ -1,6 +1,6 @@
 import { CircleCheck } from "lucide-react";
 import type { ReactNode } from "react";
-import type { BillingPlan } from "../../core/session/accountRecords.ts";
+import type { BillingPlan } from "../../core/api/records/accountRecords.ts";
 import { formatLongDate, formatOptionalWholeRubles, type TariffIconKind } from "../billing/billingFormat.ts";
 import { TariffIcon } from "./TariffIcon.tsx";
 

@@ -15,6 +15,7 @@ import {
 } from "./messages.ts";
 import { fetchWithinLimit, lowerCaseHeaders, mergeHeaders, sendHttpRequest, type HttpResult } from "./sendHttpRequest.ts";
 import { catalogErrorMessage, toErrorAnswerMessage, toPairingErrorMessage, toUserMessage, type Wording } from "./wording.ts";
+import { bearerHeaders } from "./bearerHeaders.ts";
 
 /** What a service transport takes besides its path. Only text bodies travel, except through
  * the update and catalog transports, which hand the options to fetch as they are. */
@@ -181,7 +182,7 @@ export async function catalogServiceRequest<T = unknown>(
 ): Promise<T | undefined> {
   const answer = await fetchAnswer(appApiUrl(path), {
     ...options,
-    headers: mergeHeaders({ "Content-Type": JSON_TYPE, Authorization: `Bearer ${token}` }, options.headers),
+    headers: mergeHeaders({ "Content-Type": JSON_TYPE, ...bearerHeaders(token) }, options.headers),
   });
   if (!answer.ok) throw answerFailure(answer, DEFAULT_FAILURE_MESSAGE, catalogErrorMessage);
   if (isEmptyBody(answer.rawBody)) return undefined;

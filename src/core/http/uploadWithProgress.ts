@@ -5,6 +5,7 @@ import { UPLOAD_FALLBACK, UPLOAD_UNEXPECTED_ANSWER_MESSAGE } from "./messages.ts
 import { REQUEST_TIME_LIMIT_MS } from "./sendHttpRequest.ts";
 import { answerFailure } from "./transports.ts";
 import { toPairingErrorMessage, toUserMessage } from "./wording.ts";
+import { bearerHeaders } from "./bearerHeaders.ts";
 
 /** The percentage of bytes sent, or nothing while the total is unknown. */
 export function uploadPercent(loaded: number, total: number, lengthComputable: boolean): number | undefined {
@@ -27,7 +28,7 @@ export function uploadWithProgress<T = unknown>(
   return new Promise<T | undefined>((resolve, reject) => {
     const request = new XMLHttpRequest();
     request.open("POST", appApiUrl(path));
-    request.setRequestHeader("Authorization", `Bearer ${token}`);
+    request.setRequestHeader("Authorization", bearerHeaders(token).Authorization);
 
     // An aborted, timed-out or stalled request must still settle, and reads as a lost
     // connection. An upload that still moves may take as long as it needs.

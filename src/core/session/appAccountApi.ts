@@ -6,7 +6,7 @@ import {
   type AccountProfile,
   type AccountSessionResult,
   type OverlayAccess,
-} from "./accountRecords.ts";
+} from "../api/records/accountRecords.ts";
 import {
   normalizeCompanyRequisites,
   normalizeRequisitesSuggestion,
@@ -14,7 +14,7 @@ import {
   type CompanyRequisites,
   type CompanyRequisitesForm,
   type RequisitesSuggestion,
-} from "./companyRequisites.ts";
+} from "../api/records/companyRequisites.ts";
 import { asJsonObject, member, readText } from "../api/records/readers.ts";
 import { bearerHeaders } from "../http/bearerHeaders.ts";
 

@@ -1,5 +1,5 @@
 import { authServiceRequest } from "../http/index.ts";
-import { normalizeLoginCheck, toAuthResult, type AccountSessionResult, type AuthResult, type LoginCheck } from "./accountRecords.ts";
+import { normalizeLoginCheck, toAuthResult, type AccountSessionResult, type AuthResult, type LoginCheck } from "../api/records/accountRecords.ts";
 import { appAccountApi } from "./appAccountApi.ts";
 
 /**

@@ -1,7 +1,7 @@
 import { useStore } from "zustand";
 import { createStore } from "zustand/vanilla";
 import { isAuthFailure } from "../http/index.ts";
-import type { AccountSessionResult, BillingPlan } from "./accountRecords.ts";
+import type { AccountSessionResult, BillingPlan } from "../api/records/accountRecords.ts";
 import {
   clearAuthProgress,
   clearStoredProfile,

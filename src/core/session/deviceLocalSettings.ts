@@ -1,4 +1,4 @@
-import { defaultAccountTimezone } from "./accountRecords.ts";
+import { defaultAccountTimezone } from "../api/records/accountRecords.ts";
 import {
   asJsonObject,
   member,

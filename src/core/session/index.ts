@@ -1,9 +1,9 @@
-export * from "./accountRecords.ts";
+export * from "../api/records/accountRecords.ts";
 export * from "./accountStorage.ts";
 export * from "./appAccountApi.ts";
 export * from "./authApi.ts";
 export * from "./authStore.ts";
-export * from "./companyRequisites.ts";
+export * from "../api/records/companyRequisites.ts";
 export * from "./deviceLocalSettings.ts";
 export { hasLocalStorage } from "./localStore.ts";
 export * from "./sessionToken.ts";

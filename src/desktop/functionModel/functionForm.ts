@@ -7,7 +7,7 @@ import type {
   PlayerQualityState,
 } from "../../core/api/records/deviceRecords.ts";
 import type { JsonObject } from "../../core/api/records/readers.ts";
-import type { OverlayItemTypeAccess } from "../../core/session/accountRecords.ts";
+import type { OverlayItemTypeAccess } from "../../core/api/records/accountRecords.ts";
 import { solidHexColor } from "../../devices/model/settingsForms.ts";
 import { clampLogoScale, clampTickerFontSize, parseTickerBackground } from "./backgrounds.ts";
 import type { DeviceFunctionDescriptor } from "./deviceFunctionCatalog.ts";

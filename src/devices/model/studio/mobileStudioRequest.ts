@@ -9,6 +9,7 @@ import {
   type HttpResult,
 } from "../../../core/http/index.ts";
 import { absoluteAccountUrl } from "../absoluteAccountUrl.ts";
+import { bearerHeaders } from "../../../core/http/bearerHeaders.ts";
 
 export const STUDIO_REQUEST_FALLBACK = "Не удалось выполнить запрос Duvevi";
 
@@ -59,7 +60,7 @@ export async function mobileStudioRequest<T = unknown>(token: string, path: stri
   try {
     result = await sendHttpRequest(absoluteAccountUrl(`/app-api/client/${path}`), {
       method: body === undefined ? "GET" : "POST",
-      headers: { Authorization: `Bearer ${token}` },
+      headers: bearerHeaders(token),
       ...(body === undefined ? {} : { body: JSON.stringify(body) }),
     });
   } catch (failure) {

@@ -2,6 +2,7 @@ import type { JsonValue } from "../../../core/api/records/index.ts";
 import { absoluteAccountUrl } from "../absoluteAccountUrl.ts";
 import { mobileStudioRequest } from "./mobileStudioRequest.ts";
 import { isSafeStudioAsset, normalizeStudioPrograms, type StudioPreviewAsset, type StudioPrograms } from "./studioRecords.ts";
+import { bearerHeaders } from "../../../core/http/bearerHeaders.ts";
 
 // The five requests of the Duvevi client protocol. Programs, publish and revoke go through
 // `mobileStudioRequest`; the preview and its scene pictures are read by the player itself,
@@ -99,7 +100,7 @@ export function studioScenePictureUrl(deviceId: string, asset: StudioPreviewAsse
 }
 
 function previewInit(token: string, signal?: AbortSignal): RequestInit {
-  return { headers: { Authorization: `Bearer ${token}` }, cache: "no-store", signal };
+  return { headers: bearerHeaders(token), cache: "no-store", signal };
 }
 
 /** The preview answer as it came; the player reads its body. */
