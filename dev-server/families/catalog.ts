@@ -59,6 +59,8 @@ interface CatalogState {
   players: Map<number, Map<string, PlayerDevice>>;
   /** "account:device" → the device's player playlist. */
   playlists: Map<string, PlaylistState>;
+  /** The titles the programme guide cycles through; empty: no programme is on. */
+  epgTitles: string[];
 }
 
 function category(id: number, slug: string, name: string, description: string | null): CatalogCategoryWire {
@@ -301,6 +303,23 @@ function coverSvg(id: number, title: string): string {
     `<text x="32" y="320" font-family="sans-serif" font-size="32" fill="#fff">${safe}</text></svg>`;
 }
 
+// The programme guide of the live channel: half-hour slots aligned to the clock, cycling
+// through a short list of titles, so the current programme moves as time passes.
+const epgSlotSec = 30 * 60;
+const defaultEpgTitles = ["Морской берег", "Новости дня", "Ночная Москва", "Утренний эфир"];
+
+function epgProgram(titles: readonly string[], slot: number): Wire {
+  return {
+    start_ts: slot * epgSlotSec,
+    end_ts: (slot + 1) * epgSlotSec,
+    title: titles[((slot % titles.length) + titles.length) % titles.length] ?? "",
+  };
+}
+
+function epgPrograms(titles: readonly string[], from: number, count: number): Wire[] {
+  return Array.from({ length: count }, (_, index) => epgProgram(titles, from + index));
+}
+
 function accountFor(world: World, login: unknown): Account {
   const found = world.findAccountByLogin(typeof login === "string" ? login : "demo@tavrin.example");
   if (!found) throw new Error(`No account ${String(login)}`);
@@ -316,6 +335,7 @@ export const catalogFamily = defineFamily<CatalogState>({
     favorites: new Map(),
     players: new Map(),
     playlists: new Map(),
+    epgTitles: [...defaultEpgTitles],
   }),
   routes(add) {
     add("GET", "/app-api/catalog/categories", (req, state, world) => {
@@ -383,6 +403,32 @@ export const catalogFamily = defineFamily<CatalogState>({
       });
     }
 
+    // Public channel data: answered on the cookie session or none.
+    add("GET", "/app-api/epg/now-next", (_req, state) => {
+      const now = Math.floor(Date.now() / 1000);
+      const slot = Math.floor(now / epgSlotSec);
+      if (state.epgTitles.length === 0) return ok({ server_time: now, current_program: null, next_program: null, lineup: [] });
+      return ok({
+        server_time: now,
+        current_program: epgProgram(state.epgTitles, slot),
+        next_program: epgProgram(state.epgTitles, slot + 1),
+        lineup: epgPrograms(state.epgTitles, slot, 6),
+      });
+    });
+
+    add("GET", "/app-api/epg/lineup", (req, state) => {
+      const now = Math.floor(Date.now() / 1000);
+      const slot = Math.floor(now / epgSlotSec);
+      const count = Math.min(300, limitOf(req, 200));
+      if (state.epgTitles.length === 0) return ok({ server_time: now, current_program: null, next_program: null, items: [] });
+      return ok({
+        server_time: now,
+        current_program: epgProgram(state.epgTitles, slot),
+        next_program: epgProgram(state.epgTitles, slot + 1),
+        items: epgPrograms(state.epgTitles, slot, count),
+      });
+    });
+
     add("GET", "/app-api/player/playlist/state", (req, state, world) => {
       const account = world.requireBearer(req);
       const { id } = requirePlayer(state, account, req.query.get("target_device_id"));
@@ -406,7 +452,8 @@ export const catalogFamily = defineFamily<CatalogState>({
     });
   },
   // {"family": "catalog", "login"?, "devices"?: [{id, online?}], "categories"?, "items"?,
-  //  "favorites"?: [item ids], "accessState"?, "state"?: {deviceId: {...wire fields}}}
+  //  "favorites"?: [item ids], "accessState"?, "state"?: {deviceId: {...wire fields}},
+  //  "epgTitles"?: [titles the programme guide cycles through; [] for none]}
   seed(state, body, world) {
     const account = accountFor(world, body.login);
     if (Array.isArray(body.devices)) {
@@ -420,6 +467,7 @@ export const catalogFamily = defineFamily<CatalogState>({
     if (Array.isArray(body.items)) state.items = body.items as CatalogItemWire[];
     if (Array.isArray(body.favorites)) state.favorites.set(account.id, new Set(body.favorites as number[]));
     if ("accessState" in body) state.accessState = body.accessState;
+    if (Array.isArray(body.epgTitles)) state.epgTitles = body.epgTitles.map(String);
     if (body.state && typeof body.state === "object") {
       for (const [deviceId, wire] of Object.entries(body.state as Record<string, Partial<PlaylistState>>)) {
         state.playlists.set(`${account.id}:${deviceId}`, { ...freshState(), ...wire });

@@ -1,12 +1,14 @@
-import { PlaceholderPage } from "../ui/PlaceholderPage.tsx";
+import { useViewMode } from "../ui/useViewMode.ts";
+import { DesktopMediaCatalogPage } from "./DesktopMediaCatalogPage.tsx";
+import { MediaCatalogPage, type MediaCatalogPageProps } from "./MediaCatalogPage.tsx";
 
-export type MediaCatalogMode = "catalogOnly" | "filesOnly";
+export type { MediaPageMode as MediaCatalogMode } from "./mediaFiles.ts";
 
-const titles: Record<MediaCatalogMode, string> = {
-  catalogOnly: "Видео",
-  filesOnly: "Файлы",
-};
-
-export function MediaCatalogRoute({ mode }: { mode: MediaCatalogMode }) {
-  return <PlaceholderPage title={titles[mode]} />;
+/** The phone or the console page by the view mode; a change of mode starts the other page afresh. */
+export function MediaCatalogRoute(props: MediaCatalogPageProps) {
+  return useViewMode() === "desktop" ? (
+    <DesktopMediaCatalogPage key="desktop" {...props} />
+  ) : (
+    <MediaCatalogPage key="mobile" {...props} />
+  );
 }
