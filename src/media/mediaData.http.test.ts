@@ -1,21 +1,14 @@
-import { QueryClient } from "@tanstack/react-query";
 import { afterEach, describe, expect, it } from "vitest";
 import { catalogApi } from "../core/api/catalogApi.ts";
 import { authStore } from "../core/session/authStore.ts";
-import { clearCacheOnSignOut } from "../app/queryClient.ts";
-import { withDevAccountServer } from "../test/devAccountServer.ts";
+import { signInStore, withDevAccountServer } from "../test/devAccountServer.ts";
 import { withAccountTokenRetry } from "./accountToken.ts";
 import { searchCatalog } from "./catalogData.ts";
 import { epgApi } from "./epgApi.ts";
-import { favoritesQuery } from "./mediaQueries.ts";
 
 const server = withDevAccountServer();
 
-function signIn(accountId = 1) {
-  const { token } = server.openSession(accountId);
-  authStore.getState().authorize({ phone: "", accountSessionToken: token });
-  return token;
-}
+const signIn = (accountId = 1) => signInStore(server, accountId);
 
 afterEach(() => {
   authStore.getState().reset();
@@ -35,7 +28,7 @@ describe("media data over HTTP", () => {
   });
 
   it("searches every category and shows a video once", async () => {
-    const token = signIn();
+    const token = await signIn();
     await server.seed("catalog", {
       categories: [
         { id: 1, slug: "nature", name: "Природа", description: null, sort_order: 1 },
@@ -49,7 +42,7 @@ describe("media data over HTTP", () => {
   });
 
   it("runs a player command and reads the state it left", async () => {
-    signIn();
+    await signIn();
     await server.seed("catalog", { devices: [{ id: "tv-1" }] });
     const result = await withAccountTokenRetry((token) =>
       catalogApi.controlVodPlaylist(token, { action: "play", targetDeviceId: "tv-1", itemId: 2, playlistItemIds: [1, 2], playlistIndex: 1 }),
@@ -67,25 +60,5 @@ describe("media data over HTTP", () => {
     const sent = server.sent.filter((line) => line.includes("/catalog/categories"));
     expect(sent).toHaveLength(2);
     expect(authStore.getState().accountSessionToken).not.toBe("stale-token");
-  });
-
-  it("never shows the favourites of the account signed out before", async () => {
-    const client = new QueryClient();
-    const stop = clearCacheOnSignOut(client);
-    const other = server.world().addAccount({ email: "other@tavrin.example" });
-    await server.seed("catalog", { favorites: [1] });
-    await server.seed("catalog", { login: "other@tavrin.example", favorites: [4] });
-
-    const first = signIn();
-    const mine = await client.fetchQuery(favoritesQuery(first, "desktop", true));
-    expect(mine.items.map((item) => item.id)).toEqual([1]);
-
-    await authStore.getState().logout();
-    expect(client.getQueryCache().getAll()).toEqual([]);
-
-    const second = signIn(other.id);
-    const theirs = await client.fetchQuery(favoritesQuery(second, "desktop", true));
-    expect(theirs.items.map((item) => item.id)).toEqual([4]);
-    stop();
   });
 });

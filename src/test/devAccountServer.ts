@@ -82,3 +82,14 @@ export function withDevAccountServer(): AccountServerHarness {
 
   return harness;
 }
+
+/**
+ * Signs the client's session store in as an account of the server (cookie in the jar, token
+ * in the store); sign it out again with `authStore.getState().reset()`.
+ */
+export async function signInStore(harness: AccountServerHarness, accountId = 1): Promise<string> {
+  const { authStore } = await import("../core/session/authStore.ts");
+  const { token } = harness.openSession(accountId);
+  authStore.getState().authorize({ phone: "", accountSessionToken: token });
+  return token;
+}
