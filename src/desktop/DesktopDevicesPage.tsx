@@ -1,13 +1,8 @@
-import clsx from "clsx";
-import { useDesktopTheme } from "./useDesktopTheme.ts";
-import "./DesktopDevicesPage.css";
+import { DesktopDeviceWorkspace } from "./devicesPage/DesktopDeviceWorkspace.tsx";
+import { useDesktopDevicesPage } from "./devicesPage/useDesktopDevicesPage.ts";
 
-// Stands in for the desktop devices workspace until it is built; delivered as its own part.
+/** The console's devices page: one device's preview, timeline and functions. Delivered as its own part. */
 export function DesktopDevicesPage() {
-  const [isDark] = useDesktopTheme();
-  return (
-    <section className={clsx("desktop-theme", "desktop-devices-page", isDark && "is-dark")}>
-      <h1 className="desktop-devices-page__title">Устройства</h1>
-    </section>
-  );
+  const page = useDesktopDevicesPage();
+  return <DesktopDeviceWorkspace page={page} />;
 }

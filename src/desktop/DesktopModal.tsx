@@ -9,6 +9,8 @@ export interface DesktopModalProps {
   label?: string;
   labelledBy?: string;
   className?: string;
+  /** The backdrop button's name; "Закрыть окно" unless a dialog names its own. */
+  backdropLabel?: string;
   onClose: () => void;
   children: ReactNode;
 }
@@ -18,7 +20,7 @@ export interface DesktopModalProps {
  * the cross and the kit's keyboard handling. Mark the control that takes the focus on opening
  * with `data-autofocus`. It is mounted only while open, so its key listener exists only then.
  */
-export function DesktopModal({ label, labelledBy, className, onClose, children }: DesktopModalProps) {
+export function DesktopModal({ label, labelledBy, className, backdropLabel = "Закрыть окно", onClose, children }: DesktopModalProps) {
   return (
     <Dialog
       label={label}
@@ -27,7 +29,7 @@ export function DesktopModal({ label, labelledBy, className, onClose, children }
       className={clsx("desktop-modal", className)}
       backdropClassName="desktop-modal__backdrop"
       panelClassName="desktop-modal__dialog"
-      backdropLabel="Закрыть окно"
+      backdropLabel={backdropLabel}
     >
       <DialogCloseButton className="desktop-modal__close" onClick={onClose} />
       {children}
