@@ -227,3 +227,37 @@ test("more TVs than the plan pays for: the choice cannot be dismissed and saves 
   const [saved] = await server.requests({ path: "/app-api/devices/control-active", method: "POST" });
   expect(bodyOf(saved!)).toEqual({ activeDeviceIds: ["tv-lobby-0003", "tv-hall-0001"] });
 });
+
+test("the slot picker offers only what it can switch; 4K and Full HD for the shown device", async ({ page, server }) => {
+  const banner = (slot: number, enabled: boolean) => ({
+    title: `Баннер ${slot}`,
+    slot_number: slot,
+    content_type: "text",
+    layout_mode: "triple",
+    is_enabled: enabled,
+    loop_enabled: true,
+    items: [{ source_type: "text", text_value: "Текст", duration_seconds: 10 }],
+  });
+  await server.seed("playlists", { kind: "horizontal-banners", deviceId: bar, playlists: [banner(1, false), banner(2, true)] });
+  await openPage(page, server, `/devices/${bar}`);
+
+  await toggle(page, "Горизонтальный").click();
+  const picker = page.getByRole("dialog", { name: "Выбор горизонтального баннера" });
+  await expect(picker).toContainText("Какой из трёх горизонтальных баннеров выключить?");
+  await expect(picker.getByRole("button", { name: /Баннер 1/ })).toBeDisabled();
+  await expect(picker.getByRole("button", { name: /Баннер 3/ })).toBeDisabled();
+  await server.clearRequests();
+  await picker.getByRole("button", { name: /Баннер 2/ }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(toast(page)).toHaveText("Горизонтальный баннер 2 выключен");
+  expect((await writes(server)).map((request) => request.path)).toEqual(["/app-api/horizontal-banners/2/disable"]);
+
+  const quality = page.getByRole("group", { name: "Общее качество трансляции" });
+  await expect(quality.getByRole("button", { name: "Full HD" })).toHaveAttribute("aria-pressed", "true");
+  await server.clearRequests();
+  await quality.getByRole("button", { name: "4K" }).click();
+  await expect(toast(page)).toHaveText("Качество 4K сохранено");
+  await expect(quality.getByRole("button", { name: "4K" })).toHaveAttribute("aria-pressed", "true");
+  const [saved] = await writes(server);
+  expect(bodyOf(saved!)).toEqual({ target_device_id: bar, stream_4k_enabled: true });
+});

@@ -1,5 +1,5 @@
 // npm run bench [-- case…]: speed and memory figures of the client in Chromium with the CPU
-// slowed four times, as on a mid-range phone. Each file in scripts/bench/ is one case; the
+// slowed four times, as on a mid-range phone (a case may set `cpuSlowdown`). Each file in scripts/bench/ is one case; the
 // runner builds the e2e client when it is missing or older than the sources, starts the
 // development account server with its test controls, and prints what each case measures.
 // Figures are reported, never judged: the bench is not part of npm test.
@@ -109,16 +109,18 @@ try {
     const server$ = controls(server.url);
     await server$.reset();
     const context = await browser.newContext({ locale: "ru-RU", timezoneId: "Europe/Moscow", ...(benchCase.context ?? {}) });
-    /** A page whose CPU runs four times slower, from before its first byte. */
+    // A case may ask for another slowdown (1: the machine's own speed).
+    const rate = benchCase.cpuSlowdown ?? cpuSlowdown;
+    /** A page whose CPU runs `rate` times slower, from before its first byte. */
     const slowPage = async () => {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate });
       return page;
     };
     try {
       const figures = await benchCase.run({ server: server$, context, slowPage });
-      printFigures(`${benchCase.name}: ${benchCase.description} (CPU ${cpuSlowdown}× slower)`, figures);
+      printFigures(`${benchCase.name}: ${benchCase.description} (${rate === 1 ? "CPU at full speed" : `CPU ${rate}× slower`})`, figures);
     } catch (error) {
       failed = true;
       console.log(`\n${benchCase.name}: failed: ${error instanceof Error ? error.message : String(error)}`);

@@ -1,6 +1,6 @@
 import clsx from "clsx";
 import { Check, ChevronDown, Plus } from "lucide-react";
-import { useId } from "react";
+import { useId, type KeyboardEvent } from "react";
 import type { UserDevice } from "../../core/api/records/deviceRecords.ts";
 import { deviceDisplayName } from "../../devices/model/deviceDisplayName.ts";
 
@@ -30,22 +30,21 @@ export function DesktopDeviceSelector({
   onAddDevice,
 }: DesktopDeviceSelectorProps) {
   const menuId = useId();
+  const closeOnEscape = (event: KeyboardEvent) => {
+    if (event.key === "Escape" && open) {
+      event.stopPropagation();
+      onOpenChange(false);
+    }
+  };
   return (
-    <div
-      className="desktop-device-selector"
-      onKeyDown={(event) => {
-        if (event.key === "Escape" && open) {
-          event.stopPropagation();
-          onOpenChange(false);
-        }
-      }}
-    >
+    <div className="desktop-device-selector">
       <button
         type="button"
         className="desktop-device-selector__button"
         aria-haspopup="true"
         aria-expanded={open}
         aria-controls={open ? menuId : undefined}
+        onKeyDown={closeOnEscape}
         onClick={() => onOpenChange(!open)}
       >
         <span className="desktop-device-selector__title">{deviceDisplayName(selectedDevice)}</span>
@@ -61,6 +60,7 @@ export function DesktopDeviceSelector({
                   type="button"
                   className={clsx("desktop-device-selector__entry", selected && "is-selected")}
                   aria-current={selected ? "true" : undefined}
+                  onKeyDown={closeOnEscape}
                   onClick={() => onChoose(device.deviceId)}
                 >
                   <span className="desktop-device-selector__entry-title">{deviceDisplayName(device)}</span>
@@ -71,7 +71,7 @@ export function DesktopDeviceSelector({
             );
           })}
           <li>
-            <button type="button" className="desktop-device-selector__entry is-add" onClick={onAddDevice}>
+            <button type="button" className="desktop-device-selector__entry is-add" onKeyDown={closeOnEscape} onClick={onAddDevice}>
               <span className="desktop-device-selector__entry-title">
                 <Plus aria-hidden="true" size={16} /> Добавить устройство
               </span>

@@ -270,18 +270,23 @@ export function useDesktopDevicesPage() {
 
   // The editor an address or the file editor asked for opens once, when that device's state is in.
   const requested = requestedFunction(navigationState?.openFunctionCode, params.functionCode);
-  const openedKey = useRef("");
+  // The address's own function counts as opened too: after the replace below it becomes the
+  // requested one, and must not take over from the function the navigation state asked for.
+  const openedKeys = useRef(new Set<string>());
+  const routeFunctionCode = params.functionCode;
   useEffect(() => {
     if (!requested || !routeDeviceId || selectedId !== routeDeviceId) return;
     if (stateDeviceId !== routeDeviceId || deviceStateLoading) return;
     const key = `${routeDeviceId}:${requested.code}`;
-    if (openedKey.current === key) return;
-    openedKey.current = key;
+    if (openedKeys.current.has(key)) return;
+    openedKeys.current.add(key);
+    if (routeFunctionCode) openedKeys.current.add(`${routeDeviceId}:${routeFunctionCode}`);
     openDesktopFunctionEditor(requested);
     void navigate(location.pathname, { replace: true, state: null });
   }, [
     requested,
     routeDeviceId,
+    routeFunctionCode,
     selectedId,
     stateDeviceId,
     deviceStateLoading,
