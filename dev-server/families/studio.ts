@@ -56,6 +56,8 @@ interface StudioAccount {
   actions: Map<string, Remembered>;
   /** The player of the next publication refuses it. */
   rejectNext: boolean;
+  /** Program reads before the player confirms a publication; null: it never does. */
+  acknowledgeAfterPolls: number | null;
   nextPublication: number;
 }
 
@@ -172,6 +174,7 @@ function freshAccount(accountId: number): StudioAccount {
     devices: new Map(),
     actions: new Map(),
     rejectNext: false,
+    acknowledgeAfterPolls: ACKNOWLEDGE_AFTER_POLLS,
     nextPublication: 1,
   };
 }
@@ -322,7 +325,7 @@ function publish({ account, device, entry, fields }: ActionContext): Record<stri
     publicationId: `spub-${device.deviceId}-${account.nextPublication++}`,
     projectName: project.title,
     acknowledgementStatus: "pending",
-    pollsToAcknowledge: ACKNOWLEDGE_AFTER_POLLS,
+    pollsToAcknowledge: account.acknowledgeAfterPolls ?? Number.POSITIVE_INFINITY,
     scenes: project.scenes,
     schedule: project.schedule,
   };
@@ -421,13 +424,16 @@ export const studioFamily = defineFamily<StudioState>({
    * {accountId?, canPublish?: false (a plan without Duvevi), projects?: project records as the
    *  programs answer sends them (replaces the list), deviceId? with: controlPending?: boolean,
    *  moveRevisionAfterRead?: true, offline?: true, preparation?: {status, ...} | null,
-   *  rejectNext?: true (the player refuses the next publication)}
+   *  rejectNext?: true (the player refuses the next publication),
+   *  acknowledgeAfterPolls?: number of program reads before the player confirms, null: never}
    */
   seed(_state, body, world) {
     const accountId = typeof body.accountId === "number" ? body.accountId : demoAccount.id;
     const account = studioAccount(world, accountId);
     if (typeof body.canPublish === "boolean") account.canPublish = body.canPublish;
     if (body.rejectNext === true) account.rejectNext = true;
+    if (body.acknowledgeAfterPolls === null) account.acknowledgeAfterPolls = null;
+    if (typeof body.acknowledgeAfterPolls === "number") account.acknowledgeAfterPolls = Math.max(1, Math.floor(body.acknowledgeAfterPolls));
     if (Array.isArray(body.projects)) {
       account.projects = (body.projects as Record<string, unknown>[]).map((item) => ({
         projectId: String(item.project_id),

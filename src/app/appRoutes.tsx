@@ -14,10 +14,9 @@ import { DeviceSettingsLoading } from "../devices/mobile/DeviceSettingsLoading.t
 import { DevicesLoading } from "../devices/mobile/DevicesLoading.tsx";
 import { MobileDeviceSettingsPage } from "../devices/mobile/MobileDeviceSettingsPage.tsx";
 import { MobileDevicesPage } from "../devices/mobile/MobileDevicesPage.tsx";
-import { MobileStudioPage } from "../devices/mobile/MobileStudioPage.tsx";
+import { DeviceStudioRoute } from "../devices/mobile/studio/DeviceStudioRoute.tsx";
 import { MediaCatalogRoute } from "../media/MediaCatalogRoute.tsx";
 import { ByLayout } from "./ByLayout.tsx";
-import { DesktopStudioRedirect } from "./DesktopStudioRedirect.tsx";
 import { LazyDesktopDevicesPage } from "./LazyDesktopDevicesPage.tsx";
 import { LayoutSwitch } from "./LayoutSwitch.tsx";
 import { LazyPage } from "./LazyPage.tsx";
@@ -49,7 +48,7 @@ const signedInPages: RouteObject[] = [
   },
   { path: "devices/:deviceId", element: deviceSettingsPage },
   { path: "devices/:deviceId/function/:functionCode", element: deviceSettingsPage },
-  { path: "devices/:deviceId/studio", element: <ByLayout mobile={<MobileStudioPage />} desktop={<DesktopStudioRedirect />} /> },
+  { path: "devices/:deviceId/studio", element: <DeviceStudioRoute /> },
   { path: "video", element: <MediaCatalogRoute mode="catalogOnly" /> },
   { path: "files", element: <MediaCatalogRoute mode="filesOnly" /> },
   { path: "settings", element: <SettingsPage /> },
