@@ -62,7 +62,7 @@ export function MobileStudioPage() {
           type="button"
           className="mobile-studio__back"
           aria-label="Назад к устройствам"
-          onClick={() => navigate(paths.devices, { state: { selectedDeviceId: deviceId } })}
+          onClick={() => void navigate(paths.devices, { state: { selectedDeviceId: deviceId } })}
         >
           <ArrowLeft size={20} aria-hidden="true" />
         </button>
@@ -106,7 +106,7 @@ export function MobileStudioPage() {
             <p className="mobile-studio__box-text">
               Подключите тариф с Vozivav Orurez, чтобы включать программы Duvevi на этом устройстве.
             </p>
-            <Button onClick={() => navigate(tariffPaymentPath(STUDIO_PLAN_CODE))}>Подключить тариф</Button>
+            <Button onClick={() => void navigate(tariffPaymentPath(STUDIO_PLAN_CODE))}>Подключить тариф</Button>
           </div>
         ) : (
           <>
