@@ -7,7 +7,7 @@ import type { UserDevice } from "../../core/api/records/index.ts";
 import { ServiceRequestError } from "../../core/http/index.ts";
 import { authStore } from "../../core/session/authStore.ts";
 import { catalogItem } from "../testItems.ts";
-import { useVodRemote, type UseVodRemoteOptions } from "./useVodRemote.ts";
+import { useVodRemote, useVodRemoteStore, type UseVodRemoteOptions } from "./useVodRemote.ts";
 
 const targetKey = "tavrin.vod-target-device-id";
 const devices = [
@@ -20,7 +20,9 @@ function usage(ids: number[]): VodPlaylistState {
   return { playlistItemIds: ids, shuffleEnabled: false, repeatMode: "off" } as VodPlaylistState;
 }
 
-function options(fields: Partial<UseVodRemoteOptions> = {}): UseVodRemoteOptions {
+type Options = Omit<UseVodRemoteOptions, "store">;
+
+function options(fields: Partial<Options> = {}): Options {
   return {
     layout: "mobile",
     acct: "acct",
@@ -39,9 +41,9 @@ function options(fields: Partial<UseVodRemoteOptions> = {}): UseVodRemoteOptions
 }
 
 let client: QueryClient;
-function mount(initial: UseVodRemoteOptions) {
+function mount(initial: Options) {
   const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-  return renderHook((props: UseVodRemoteOptions) => useVodRemote(props), { wrapper, initialProps: initial });
+  return renderHook((props: Options) => useVodRemote({ ...props, store: useVodRemoteStore() }), { wrapper, initialProps: initial });
 }
 
 beforeEach(() => {

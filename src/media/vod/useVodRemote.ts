@@ -1,5 +1,5 @@
 import { useQueryClient, type QueryClient, type QueryKey } from "@tanstack/react-query";
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type Dispatch } from "react";
 import { catalogApi, type CatalogItem, type VodPlaylistState } from "../../core/api/catalogApi.ts";
 import { toUserMessage } from "../../core/http/index.ts";
 import { getVodTargetDeviceId, setVodTargetDeviceId } from "../../core/session/deviceLocalSettings.ts";
@@ -30,7 +30,9 @@ import {
   type VodPlanContext,
   type VodPlaylistCommand,
   type VodPlaylistSaveResult,
+  type VodRemoteAction,
   type VodRemoteInputs,
+  type VodRemoteState,
 } from "./vodRemoteModel.ts";
 
 export const stateRereadDelaysMs = [700, 1600, 3200] as const;
@@ -58,7 +60,18 @@ export async function saveVodOrderToDevices(
   return { state: states[0] ?? null, savedCount: updates.length, targetDeviceIds: updates.map((u) => u.targetDeviceId) };
 }
 
+export type VodRemoteStore = readonly [VodRemoteState, Dispatch<VodRemoteAction>];
+
+/**
+ * The values the remote keeps, seeded from the stored target. The page holds them above its
+ * queries, because the selected device decides which playlist state is loaded.
+ */
+export function useVodRemoteStore(): VodRemoteStore {
+  return useReducer(vodRemoteReducer, undefined, () => initialVodRemoteState(getVodTargetDeviceId()));
+}
+
 export interface UseVodRemoteOptions extends VodRemoteInputs {
+  store: VodRemoteStore;
   /** The account part of the media keys. */
   acct: string;
   /** The session token of the device status keys. */
@@ -77,7 +90,7 @@ function failureText(failure: unknown): string {
 
 export function useVodRemote(options: UseVodRemoteOptions) {
   const client = useQueryClient();
-  const [remote, dispatch] = useReducer(vodRemoteReducer, undefined, () => initialVodRemoteState(getVodTargetDeviceId()));
+  const [remote, dispatch] = options.store;
   const [pressed, setPressed] = useState<PressedButton | null>(null);
   const [toast, setToastState] = useState<{ text: string; serial: number } | null>(null);
   const [pageError, setPageError] = useState("");
@@ -106,7 +119,7 @@ export function useVodRemote(options: UseVodRemoteOptions) {
   const deviceIds = useMemo(() => linkedDevices.map((device) => device.deviceId), [linkedDevices]);
   useEffect(() => {
     if (options.devicesAnswered && options.applyDeviceFallback) dispatch({ type: "devicesAnswered", deviceIds });
-  }, [options.devicesAnswered, options.applyDeviceFallback, deviceIds, remote.selectedDeviceId]);
+  }, [dispatch, options.devicesAnswered, options.applyDeviceFallback, deviceIds, remote.selectedDeviceId]);
 
   useEffect(() => {
     setVodTargetDeviceId(remote.selectedDeviceId);
@@ -114,12 +127,12 @@ export function useVodRemote(options: UseVodRemoteOptions) {
 
   useEffect(() => {
     if (playlistState) dispatch({ type: "adoptState", state: playlistState });
-  }, [playlistState]);
+  }, [dispatch, playlistState]);
 
   useEffect(() => {
     const known = new Set([...view.effectiveIds, ...visibleList.map((item) => item.id)]);
     dispatch({ type: "prune", knownIds: known });
-  }, [remote.currentItemId, view.effectiveIds, visibleList]);
+  }, [dispatch, remote.currentItemId, view.effectiveIds, visibleList]);
 
   const flashPressedButton = useCallback((name: PressedButton) => {
     setPressed(name);
@@ -159,7 +172,7 @@ export function useVodRemote(options: UseVodRemoteOptions) {
         setCommandPending(false);
       }
     },
-    [acct, client, layout, remote.selectedDeviceId, showToast, token, view.effectiveIds, view.ready],
+    [acct, client, dispatch, layout, remote.selectedDeviceId, showToast, token, view.effectiveIds, view.ready],
   );
 
   const run = useCallback(
@@ -172,7 +185,7 @@ export function useVodRemote(options: UseVodRemoteOptions) {
       if (plan.playStarted) dispatch({ type: "playStarted", ...plan.playStarted });
       void sendVodCommand(plan.command);
     },
-    [sendVodCommand, showToast],
+    [dispatch, sendVodCommand, showToast],
   );
 
   const press = (name: PressedButton, plan: () => VodPlan) => {
