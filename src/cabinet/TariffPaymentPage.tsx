@@ -10,7 +10,7 @@ import { authStore, useAuthStore } from "../core/session/authStore.ts";
 import { billingApi, type PlanOrder } from "./billing/billingApi.ts";
 import { endSentence, formatLongDate, tariffIconKind, tariffThemeByPlanCode } from "./billing/billingFormat.ts";
 import { billingKeys, useAccountRequisites, useAccountToken, useBillingBalance, usePlans } from "./billing/billingQueries.ts";
-import type { PaymentCreation, SubscriptionChange } from "./billing/billingRecords.ts";
+import type { PaymentCreation, SubscriptionChange } from "../core/api/records/billingRecords.ts";
 import { areRequisitesCompleteForInvoice } from "./billing/orderQuote.ts";
 import { derivePayment } from "./billing/paymentDerivation.ts";
 import { openPaymentPage, PAYMENT_ADDRESS_REFUSED_MESSAGE } from "./billing/paymentPageAddress.ts";

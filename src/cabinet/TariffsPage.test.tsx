@@ -7,7 +7,7 @@ import { authStore } from "../core/session/authStore.ts";
 import { ViewModeContext } from "../ui/ViewModeContext.ts";
 import type { ViewMode } from "../ui/viewMode.ts";
 import { billingApi } from "./billing/billingApi.ts";
-import { normalizeBillingBalance } from "./billing/billingRecords.ts";
+import { normalizeBillingBalance } from "../core/api/records/billingRecords.ts";
 import { TariffsPage } from "./TariffsPage.tsx";
 
 const plans: BillingPlan[] = [

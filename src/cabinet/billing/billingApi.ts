@@ -17,7 +17,7 @@ import {
   type ReconciliationAct,
   type ScheduledChangeCancellation,
   type SubscriptionChange,
-} from "./billingRecords.ts";
+} from "../../core/api/records/billingRecords.ts";
 import { ServiceRequestError } from "../../core/http/index.ts";
 import { billingBridgeRequest, billingServiceRequest } from "./billingTransport.ts";
 import { bearerHeaders } from "../../core/http/bearerHeaders.ts";

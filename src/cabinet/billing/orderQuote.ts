@@ -1,5 +1,5 @@
 import type { CompanyRequisites } from "../../core/api/records/companyRequisites.ts";
-import type { BillingBalance } from "./billingRecords.ts";
+import type { BillingBalance } from "../../core/api/records/billingRecords.ts";
 
 export interface OrderQuote {
   /** (100 − discount) / 100, not below 0; 1 without a discount. */

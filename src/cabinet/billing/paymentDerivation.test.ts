@@ -1,5 +1,5 @@
 import type { BillingPlan } from "../../core/api/records/accountRecords.ts";
-import { normalizeBillingBalance, normalizeSubscriptionChange } from "./billingRecords.ts";
+import { normalizeBillingBalance, normalizeSubscriptionChange } from "../../core/api/records/billingRecords.ts";
 import { derivePayment, type PaymentInputs } from "./paymentDerivation.ts";
 
 const plans: BillingPlan[] = [

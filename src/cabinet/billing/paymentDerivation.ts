@@ -1,5 +1,5 @@
 import type { BillingPlan } from "../../core/api/records/accountRecords.ts";
-import type { BillingBalance, SubscriptionChange } from "./billingRecords.ts";
+import type { BillingBalance, SubscriptionChange } from "../../core/api/records/billingRecords.ts";
 import { monthlyPlanCode } from "./billingFormat.ts";
 import { computeOrderQuote, discountedKop } from "./orderQuote.ts";
 

@@ -1,5 +1,5 @@
 import { Undo2 } from "lucide-react";
-import type { BillingBalance } from "../billing/billingRecords.ts";
+import type { BillingBalance } from "../../core/api/records/billingRecords.ts";
 import { formatLongDate, formatWholeRubles } from "../billing/billingFormat.ts";
 import { Button } from "../../ui/Button.tsx";
 

@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { billingApi } from "../billing/billingApi.ts";
-import { normalizeBillingBalance, normalizePaymentCreation, type BillingBalance } from "../billing/billingRecords.ts";
+import { normalizeBillingBalance, normalizePaymentCreation, type BillingBalance } from "../../core/api/records/billingRecords.ts";
 import { DesktopTopUpModal } from "./DesktopTopUpModal.tsx";
 
 const plan = { code: "prem_m", title: "Премиум", period: "monthly", period_days: 30, amount_kop: 29_900 };

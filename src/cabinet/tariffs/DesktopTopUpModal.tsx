@@ -6,7 +6,7 @@ import type { CompanyRequisites } from "../../core/api/records/companyRequisites
 import { billingApi } from "../billing/billingApi.ts";
 import { formatRubles, planPeriodText } from "../billing/billingFormat.ts";
 import { billingKeys } from "../billing/billingQueries.ts";
-import type { BillingBalance } from "../billing/billingRecords.ts";
+import type { BillingBalance } from "../../core/api/records/billingRecords.ts";
 import { computeOrderQuote, isCompanyRequisitesComplete } from "../billing/orderQuote.ts";
 import { openPaymentPage, PAYMENT_ADDRESS_REFUSED_MESSAGE } from "../billing/paymentPageAddress.ts";
 import { useBillingAction } from "../billing/useBillingAction.ts";

@@ -1,7 +1,7 @@
 import { useId } from "react";
 import type { BillingPlan } from "../../core/api/records/accountRecords.ts";
 import { formatOptionalWholeRubles, formatWholeRubles, planPeriodText } from "../billing/billingFormat.ts";
-import type { BillingBalance } from "../billing/billingRecords.ts";
+import type { BillingBalance } from "../../core/api/records/billingRecords.ts";
 import type { PaymentDerivation } from "../billing/paymentDerivation.ts";
 import { DeviceCountStepper } from "./DeviceCountStepper.tsx";
 

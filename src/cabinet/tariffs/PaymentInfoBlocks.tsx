@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { BillingPlan } from "../../core/api/records/accountRecords.ts";
 import { endSentence, formatLongDate, formatWholeRubles } from "../billing/billingFormat.ts";
-import type { BillingBalance, PaymentCreation, SubscriptionChange } from "../billing/billingRecords.ts";
+import type { BillingBalance, PaymentCreation, SubscriptionChange } from "../../core/api/records/billingRecords.ts";
 import type { PaymentDerivation } from "../billing/paymentDerivation.ts";
 
 export interface PaymentInfoBlocksProps {

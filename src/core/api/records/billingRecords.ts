@@ -8,7 +8,7 @@ import {
   readOptionalFiniteNumber,
   readOptionalText,
   type JsonObject,
-} from "../../core/api/records/readers.ts";
+} from "./readers.ts";
 
 // The billing answers, read field by field. Money is integer kopecks everywhere: a `_kop`
 // member of the wire is a `Kop` field here, and nothing is ever turned into roubles before
