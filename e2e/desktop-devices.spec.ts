@@ -261,3 +261,22 @@ test("the slot picker offers only what it can switch; 4K and Full HD for the sho
   const [saved] = await writes(server);
   expect(bodyOf(saved!)).toEqual({ target_device_id: bar, stream_4k_enabled: true });
 });
+
+test("detaching the shown device leaves the address and chooses by the rules again", async ({ page, server }) => {
+  await openPage(page, server, `/devices/${bar}`);
+  await selector(page).click();
+  await page.locator(".desktop-device-preview").click();
+  await expect(page.locator(".desktop-device-selector__menu")).toHaveCount(0);
+
+  await page.getByRole("button", { name: "Настроить", exact: true }).click();
+  const dialog = page.getByRole("dialog", { name: "Настройка устройства" });
+  await dialog.getByRole("button", { name: "Выйти и удалить устройство" }).click();
+  await expect(dialog).toContainText("Удалить устройство «Бар»?");
+  await dialog.getByRole("button", { name: "Да, выйти и удалить" }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(toast(page)).toHaveText("Устройство вышло из аккаунта и удалено из списка");
+  const [detached] = await server.requests({ path: "/app-api/devices/detach", method: "POST" });
+  expect(bodyOf(detached!)).toEqual({ targetDeviceId: bar });
+  await expect(page).toHaveURL(`/devices/${bar}`);
+  await expect(selector(page)).toHaveText("Зал");
+});

@@ -1,6 +1,6 @@
 import clsx from "clsx";
 import { Check, ChevronDown, Plus } from "lucide-react";
-import { useId, type KeyboardEvent } from "react";
+import { useEffect, useId, useRef, type KeyboardEvent } from "react";
 import type { UserDevice } from "../../core/api/records/deviceRecords.ts";
 import { deviceDisplayName } from "../../devices/model/deviceDisplayName.ts";
 
@@ -30,6 +30,16 @@ export function DesktopDeviceSelector({
   onAddDevice,
 }: DesktopDeviceSelectorProps) {
   const menuId = useId();
+  const rootRef = useRef<HTMLDivElement | null>(null);
+  // A press anywhere else closes the open menu, as any drop-down does.
+  useEffect(() => {
+    if (!open) return;
+    const closeOutside = (event: PointerEvent) => {
+      if (event.target instanceof Node && !rootRef.current?.contains(event.target)) onOpenChange(false);
+    };
+    document.addEventListener("pointerdown", closeOutside);
+    return () => document.removeEventListener("pointerdown", closeOutside);
+  }, [open, onOpenChange]);
   const closeOnEscape = (event: KeyboardEvent) => {
     if (event.key === "Escape" && open) {
       event.stopPropagation();
@@ -37,7 +47,7 @@ export function DesktopDeviceSelector({
     }
   };
   return (
-    <div className="desktop-device-selector">
+    <div className="desktop-device-selector" ref={rootRef}>
       <button
         type="button"
         className="desktop-device-selector__button"
