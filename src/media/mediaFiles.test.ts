@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { deviceServiceApi } from "../core/api/deviceServiceApi.ts";
 import { authStore } from "../core/session/authStore.ts";
@@ -9,7 +10,9 @@ import {
   formatFileSize,
   formatUploadDate,
   mediaResolutionLabel,
+  playerBackgroundImage,
   uploadMediaFile,
+  videoPlaceholderImage,
   videoPosterUrl,
 } from "./mediaFiles.ts";
 
@@ -27,6 +30,13 @@ describe("media kinds", () => {
     ]);
     expect(acceptForMediaKind("banner_image")).toBe("image/png,image/jpeg,image/webp");
     expect(acceptForMediaKind("anything")).toBe("video/mp4");
+  });
+});
+
+describe("static pictures", () => {
+  it.each([videoPlaceholderImage, playerBackgroundImage])("%s is a JPEG among the static assets", (address) => {
+    const bytes = readFileSync(`${process.cwd()}/public${address}`);
+    expect([bytes[0], bytes[1], bytes[2]]).toEqual([0xff, 0xd8, 0xff]);
   });
 });
 

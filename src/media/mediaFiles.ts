@@ -17,6 +17,12 @@ export {
 
 export type MediaPageMode = "catalogOnly" | "filesOnly";
 
+// Both pictures are plain ffmpeg output ("gradients" and "color" + "drawbox" lavfi sources, -q:v 5).
+/** Shown over a video's card until the video itself has loaded. */
+export const videoPlaceholderImage = "/assets/media/video-placeholder.jpg";
+/** The player card's picture while no cover is known. */
+export const playerBackgroundImage = "/assets/media/player-background.jpg";
+
 export type ClientMediaKind = "logo" | "banner_image" | "video_insert_fhd" | "video_insert_vertical";
 
 const imageTypes = "image/png,image/jpeg,image/webp";

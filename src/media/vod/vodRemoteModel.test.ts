@@ -289,7 +289,7 @@ describe("derived values and the player card", () => {
 
   it("says the phone is refreshing while the state loads", () => {
     const { view, context } = setUp();
-    const values = playerCardValues({ layout: "mobile", view, playlistState: context.playlistState, livePreview: null, stateFetching: true, fallbackPicture: "/bg.jpg" });
-    expect(values).toMatchObject({ status: "Обновляем...", picture: "/bg.jpg", title: "Прямой эфир", pictureAlt: "TAVRIN VOD" });
+    const values = playerCardValues({ layout: "mobile", view, playlistState: context.playlistState, livePreview: null, stateFetching: true });
+    expect(values).toMatchObject({ status: "Обновляем...", picture: "/assets/media/player-background.jpg", title: "Прямой эфир", pictureAlt: "TAVRIN VOD" });
   });
 });

@@ -10,6 +10,7 @@ import type {
 import type { UserDevice } from "../../core/api/records/index.ts";
 import { catalogItemCover } from "../catalogText.ts";
 import type { LivePreview } from "../catalogData.ts";
+import { playerBackgroundImage } from "../mediaFiles.ts";
 import type { MediaLayout } from "../mediaQueries.ts";
 
 // The player remote of the video page as pure steps: what the page keeps, what it derives
@@ -434,12 +435,12 @@ export function playerCardValues(input: {
   playlistState: VodPlaylistState | undefined;
   livePreview: LivePreview | null | undefined;
   stateFetching: boolean;
-  fallbackPicture: string;
+  fallbackPicture?: string;
 }): PlayerCardValues {
   const { view, playlistState: state, livePreview } = input;
   const card = view.currentCard;
   const picture =
-    state?.coverUrl || (card ? catalogItemCover(card) : "") || livePreview?.previewUrl || input.fallbackPicture;
+    state?.coverUrl || (card ? catalogItemCover(card) : "") || livePreview?.previewUrl || (input.fallbackPicture ?? playerBackgroundImage);
   const pictureAlt = view.videoMode
     ? state?.title || card?.title || "Видео"
     : livePreview?.title || "TAVRIN VOD";
