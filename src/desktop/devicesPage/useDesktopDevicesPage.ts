@@ -5,6 +5,7 @@ import { deviceServiceApi } from "../../core/api/deviceServiceApi.ts";
 import type { OverlayItem, UserDevice } from "../../core/api/records/deviceRecords.ts";
 import type { JsonObject } from "../../core/api/records/readers.ts";
 import type { SlotNumber } from "../../core/api/records/playlistRecords.ts";
+import { failureDetail } from "../../core/http/errors.ts";
 import { useAuthStore } from "../../core/session/authStore.ts";
 import { readAppTimezone, updateDeviceLocalSettings } from "../../core/session/deviceLocalSettings.ts";
 import { deviceDisplayName } from "../../devices/model/deviceDisplayName.ts";
@@ -40,7 +41,6 @@ import { pickPreviewBackground } from "./pickPreviewBackground.ts";
 
 export const SESSION_EXPIRED_TEXT = "Сессия аккаунта истекла. Войдите снова.";
 export const pageToastMs = 4200;
-const notFoundDetail = "Запрошенные данные не найдены.";
 
 const messageOf = (failure: unknown, fallback: string) =>
   failure instanceof Error && failure.message ? failure.message : fallback;
@@ -183,8 +183,10 @@ export function useDesktopDevicesPage() {
     } catch (failure) {
       if (run !== devicesLoad.current || !mounted.current) return [];
       setDeviceList([]);
-      const text = messageOf(failure, "Не удалось загрузить устройства");
-      if (text !== notFoundDetail) setErrorMessage(text);
+      // The service's "not found" (worded "Запрошенные данные не найдены.") is not shown.
+      if (failureDetail(failure).toLowerCase() !== "not found") {
+        setErrorMessage(messageOf(failure, "Не удалось загрузить устройства"));
+      }
       return [];
     } finally {
       if (run === devicesLoad.current && mounted.current) setDevicesLoading(false);
