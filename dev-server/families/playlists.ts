@@ -1,6 +1,6 @@
 import { fail, jsonBody, ok } from "../core.ts";
 import { defineFamily, demoAccount, type World } from "../world.ts";
-import { requireDevice, requireLegacyControl } from "./devices.ts";
+import { requireDevice, requireLegacyControl, setControl } from "./devices.ts";
 
 // The three playlist families of a device: video inserts, vertical banners and horizontal
 // banners (one playlist per slot of the banner strip). Bodies and answers are snake_case;
@@ -20,12 +20,21 @@ export interface PlaylistEntry {
   updatedAt: string;
   /** When "apply now" last started it; the schedule waits no longer. */
   appliedAt: string | null;
+  /** Still on screen though switched off (seeded): the device has not let go of it yet. */
+  lingering?: boolean;
+}
+
+/** A test's request: once a playlist is written to one device, another device's control moves on. */
+export interface RevisionBump {
+  afterWriteTo: string;
+  bumpDeviceId: string;
 }
 
 export interface PlaylistsState {
   accounts: Map<number, PlaylistEntry[]>;
   nextId: number;
   nextItemId: number;
+  revisionBumps: RevisionBump[];
 }
 
 const mediaMembers = [
@@ -111,7 +120,7 @@ export function itemSeconds(item: Record<string, unknown>): number {
 }
 
 function schedulerStatus(entry: PlaylistEntry, now: number): string {
-  if (entry.members.is_enabled !== true) return "stopped";
+  if (entry.members.is_enabled !== true) return entry.lingering ? "playing" : "stopped";
   if (entry.items.length === 0) return "idle";
   const startsAt = typeof entry.members.starts_at === "string" ? Date.parse(entry.members.starts_at) : NaN;
   if (!entry.appliedAt && Number.isFinite(startsAt) && startsAt > now) return "scheduled";
@@ -176,7 +185,7 @@ function checkTarget(entry: PlaylistEntry, body: Record<string, unknown>): void 
 
 export const playlistsFamily = defineFamily<PlaylistsState>({
   name: "playlists",
-  create: () => ({ accounts: new Map([[demoAccount.id, []]]), nextId: 1, nextItemId: 1 }),
+  create: () => ({ accounts: new Map([[demoAccount.id, []]]), nextId: 1, nextItemId: 1, revisionBumps: [] }),
   routes(add) {
     for (const kind of playlistKinds) {
       const base = `/app-api/${kind}`;
@@ -207,6 +216,7 @@ export const playlistsFamily = defineFamily<PlaylistsState>({
           appliedAt: null,
         };
         playlistsOf(world, account.id).push(entry);
+        applyRevisionBumps(state, world, account.id, entry.targetDeviceId);
         return ok({ item: playlistWire(entry) });
       });
 
@@ -220,6 +230,7 @@ export const playlistsFamily = defineFamily<PlaylistsState>({
         entry.items = takeItems(state, body) ?? entry.items;
         entry.updatedAt = new Date().toISOString();
         entry.appliedAt = null;
+        applyRevisionBumps(state, world, account.id, entry.targetDeviceId);
         return ok({ item: playlistWire(entry) });
       });
 
@@ -248,6 +259,10 @@ export const playlistsFamily = defineFamily<PlaylistsState>({
           return ok({ ok: true, status: "accepted", playlist_id: entry.id, started_at: now });
         }
         entry.members.is_enabled = action === "enable";
+        if (action === "disable") {
+          entry.appliedAt = null;
+          entry.lingering = false;
+        }
         entry.updatedAt = now;
         return ok({ item: playlistWire(entry) });
       });
@@ -255,9 +270,20 @@ export const playlistsFamily = defineFamily<PlaylistsState>({
   },
   /**
    * {accountId?, kind: "video-inserts" | "vertical-banners" | "horizontal-banners", deviceId,
-   *  playlists: [snake_case playlist bodies, as the client writes them], replace?: true}
+   *  playlists: [snake_case playlist bodies, as the client writes them, with `running: true` for
+   *  one still on screen while off], replace?: true}
+   * or {revisionBump: {afterWriteTo, bumpDeviceId}}: the next playlist write to the first device
+   *  moves the second device's control revision on once.
    */
   seed(state, body, world) {
+    const bump = body.revisionBump as Partial<RevisionBump> | undefined;
+    if (bump) {
+      if (typeof bump.afterWriteTo !== "string" || typeof bump.bumpDeviceId !== "string") {
+        throw new Error("A revision bump names afterWriteTo and bumpDeviceId");
+      }
+      state.revisionBumps.push({ afterWriteTo: bump.afterWriteTo, bumpDeviceId: bump.bumpDeviceId });
+      return;
+    }
     const accountId = typeof body.accountId === "number" ? body.accountId : demoAccount.id;
     const kind = body.kind as PlaylistKind;
     if (!playlistKinds.includes(kind)) throw new Error(`Unknown playlist kind ${String(body.kind)}`);
@@ -278,10 +304,17 @@ export const playlistsFamily = defineFamily<PlaylistsState>({
         createdAt: now,
         updatedAt: now,
         appliedAt: null,
+        lingering: playlist.running === true,
       });
     }
   },
 });
+
+function applyRevisionBumps(state: PlaylistsState, world: World, accountId: number, writtenDeviceId: string): void {
+  const due = state.revisionBumps.filter((bump) => bump.afterWriteTo === writtenDeviceId);
+  state.revisionBumps = state.revisionBumps.filter((bump) => bump.afterWriteTo !== writtenDeviceId);
+  for (const bump of due) setControl(requireDevice(world, accountId, bump.bumpDeviceId), { bump: true });
+}
 
 function takeMembersForSeed(kind: PlaylistKind, playlist: Record<string, unknown>): Record<string, unknown> {
   const allowed = isHorizontal(kind) ? bannerMembers : mediaMembers;
