@@ -34,7 +34,7 @@ test.describe("mobile shell", () => {
     await expect(nav.locator(".bottom-nav__item--active")).toHaveText("Файлы");
 
     for (const [path, active, shown] of [
-      ["/operations", ["Настройки"], ".placeholder-page h1"],
+      ["/operations", ["Настройки"], ".page-stack--operations"],
       ["/tariffs/premium_plus/pay", ["Настройки"], ".page-stack--tariffs"],
       ["/settings/pdn-policy", ["Настройки"], ".placeholder-page h1"],
       ["/devices/tv-1", [], ".placeholder-page h1"],

@@ -19,6 +19,7 @@ import {
   type BillingState,
   type Invoice,
   type Ledger,
+  type Operation,
   type Order,
   type Payment,
   type Plan,
@@ -369,7 +370,8 @@ export const billingFamily = defineFamily<BillingState>({
    * {accountId? | login?, balanceKop?, deviceCount?: number | null, discountPercent?,
    *  scheduledChange?: {planCode, deviceCount?, changeAt?} | null,
    *  planCode?: text | null, expiresAt?: text | null (the account's subscription),
-   *  readsUntilPaid? (1), holdPending?: flag, settlePending?: true, cancelAnswerWithoutBalance?: flag}
+   *  readsUntilPaid? (1), holdPending?: flag, settlePending?: true, cancelAnswerWithoutBalance?: flag,
+   *  operations?: history lines added as given over a paid credit of 100 ₽ now}
    */
   seed(state, body, world) {
     const account = seedAccount(world, body);
@@ -395,6 +397,24 @@ export const billingFamily = defineFamily<BillingState>({
         changeAt: typeof wanted.changeAt === "string" ? wanted.changeAt : (subscription.expiresAt ?? now()),
         chargeKop: orderTotal(plan, deviceCount, ledger.discountPercent),
       };
+    }
+    if (Array.isArray(body.operations)) {
+      for (const fields of body.operations as Partial<Operation>[]) {
+        addOperation(state, ledger, {
+          source: "transaction",
+          source_id: null,
+          reference: null,
+          plan_code: null,
+          title: "Пополнение баланса",
+          amount: 10_000,
+          status: "paid",
+          kind: "credit",
+          balance_after: null,
+          payment_url: null,
+          applied_at: null,
+          ...fields,
+        });
+      }
     }
     if (body.settlePending === true) {
       for (const payment of ledger.payments.values()) settlePayment(state, world, account, ledger, payment);

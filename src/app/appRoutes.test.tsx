@@ -70,7 +70,7 @@ describe("route table", () => {
     ["/profile", "/settings", "Настройки"],
     ["/video", "/video", "Видео"],
     ["/files", "/files", "Файлы"],
-    ["/payment/fail", "/payment/fail", "Результат оплаты"],
+    ["/payment/fail", "/payment/fail", "Платеж не завершен"],
     ["/devices/tv-1/function/logo", "/devices/tv-1/function/logo", "Настройки устройства"],
   ])("%s shows %s", async (path, landing, heading) => {
     signIn(true);

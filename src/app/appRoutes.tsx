@@ -1,13 +1,17 @@
 import { Navigate, type RouteObject } from "react-router";
 import { ActivateRedirect } from "../auth/ActivateRedirect.tsx";
 import { NotificationsPage } from "../cabinet/NotificationsPage.tsx";
-import { OperationsPage } from "../cabinet/OperationsPage.tsx";
-import { PaymentResultPage } from "../cabinet/PaymentResultPage.tsx";
 import { PdnPolicyPage } from "../cabinet/PdnPolicyPage.tsx";
 import { ProfileEditorPage } from "../cabinet/ProfileEditorPage.tsx";
 import { ProfileRequisitesPage } from "../cabinet/ProfileRequisitesPage.tsx";
 import { SettingsPage } from "../cabinet/SettingsPage.tsx";
-import { tariffPaymentPagePart, tariffsPagePart } from "../cabinet/billingPageParts.ts";
+import {
+  operationsPagePart,
+  paymentFailPagePart,
+  paymentSuccessPagePart,
+  tariffPaymentPagePart,
+  tariffsPagePart,
+} from "../cabinet/billingPageParts.ts";
 import { LazyBillingPage } from "../cabinet/LazyBillingPage.tsx";
 import { TermsPage } from "../cabinet/TermsPage.tsx";
 import { DeviceSettingsLoading } from "../devices/mobile/DeviceSettingsLoading.tsx";
@@ -59,12 +63,12 @@ const signedInPages: RouteObject[] = [
   { path: "content", element: <Navigate to={paths.files} replace /> },
   { path: "media", element: <Navigate to={paths.video} replace /> },
   { path: "profile", element: <Navigate to={paths.settings} replace /> },
-  { path: "operations", element: <OperationsPage /> },
+  { path: "operations", element: <LazyBillingPage part={operationsPagePart} /> },
   { path: "notifications", element: <NotificationsPage /> },
   { path: "tariffs", element: <LazyBillingPage part={tariffsPagePart} /> },
   { path: "tariffs/:planCode/pay", element: <LazyBillingPage part={tariffPaymentPagePart} /> },
-  { path: "payment/success", element: <PaymentResultPage result="success" /> },
-  { path: "payment/fail", element: <PaymentResultPage result="fail" /> },
+  { path: "payment/success", element: <LazyBillingPage part={paymentSuccessPagePart} /> },
+  { path: "payment/fail", element: <LazyBillingPage part={paymentFailPagePart} /> },
 ];
 
 export const appRoutes: RouteObject[] = withErrorBoundaries([

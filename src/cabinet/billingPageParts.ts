@@ -7,3 +7,11 @@ export const tariffsPagePart = retryableLazy(() => import("./TariffsPage.tsx").t
 export const tariffPaymentPagePart = retryableLazy(() =>
   import("./TariffPaymentPage.tsx").then((page) => page.TariffPaymentPage),
 );
+
+export const paymentSuccessPagePart = retryableLazy(() =>
+  import("./PaymentResultPage.tsx").then((page) => page.PaymentSuccessPage),
+);
+
+export const paymentFailPagePart = retryableLazy(() => import("./PaymentResultPage.tsx").then((page) => page.PaymentFailPage));
+
+export const operationsPagePart = retryableLazy(() => import("./OperationsPage.tsx").then((page) => page.OperationsPage));

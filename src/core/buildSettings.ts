@@ -52,3 +52,11 @@ export const paymentPageHosts: readonly string[] = setting(
   .split(",")
   .map((entry) => entry.trim().toLowerCase())
   .filter((entry) => entry !== "");
+
+/**
+ * The bank's business site: its incoming-invoices page is where the payer signs in, not a
+ * document, so an invoice address there is not offered as a download.
+ */
+export const bankBusinessHost = setting(import.meta.env.VITE_TAVRIN_BANK_BUSINESS_HOST, "business.tbank.ru")
+  .trim()
+  .toLowerCase();

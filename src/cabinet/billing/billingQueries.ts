@@ -1,8 +1,9 @@
-import { queryOptions, useQuery } from "@tanstack/react-query";
+import { infiniteQueryOptions, queryOptions, useQuery } from "@tanstack/react-query";
 import { appAccountApi } from "../../core/session/appAccountApi.ts";
 import { useAccountToken } from "../../core/session/useAccountToken.ts";
 import { billingApi } from "./billingApi.ts";
 import { ServiceRequestError } from "../../core/http/index.ts";
+import type { BillingOperationsCursor } from "./billingRecords.ts";
 
 // The cache entries of billing. Invalidation goes by prefix, so invalidating
 // ["billing-balance"] refreshes the entry of every token. No billing request is retried:
@@ -51,6 +52,40 @@ export function requisitesQuery(token: string, enabled = true) {
     queryFn: () => appAccountApi.fetchRequisites(token),
     staleTime: 60_000,
     enabled: enabled && token !== "",
+    retry: false,
+  });
+}
+
+/** The few newest operations the payment result page reads after a return from the bank. */
+export function operationsResultQuery(token: string) {
+  return queryOptions({
+    queryKey: billingKeys.operationsResult(token),
+    queryFn: () => billingApi.fetchOperations({ accountToken: token, limit: 5 }),
+    staleTime: 0,
+    enabled: token !== "",
+    retry: false,
+  });
+}
+
+/** The whole history, 20 operations a page, each page asked for from the previous one's cursor. */
+export function operationsHistoryQuery(token: string) {
+  return infiniteQueryOptions({
+    queryKey: billingKeys.operations(token),
+    queryFn: ({ pageParam }) => billingApi.fetchOperations({ accountToken: token, limit: 20, cursor: pageParam }),
+    initialPageParam: null as BillingOperationsCursor | null,
+    getNextPageParam: (lastPage) => lastPage.nextCursor ?? undefined,
+    staleTime: 60_000,
+    enabled: token !== "",
+    retry: false,
+  });
+}
+
+export function reconciliationActQuery(token: string) {
+  return queryOptions({
+    queryKey: billingKeys.reconciliationAct(token),
+    queryFn: () => billingApi.fetchReconciliationAct({ accountToken: token }),
+    staleTime: 60_000,
+    enabled: token !== "",
     retry: false,
   });
 }
