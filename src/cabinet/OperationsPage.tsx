@@ -4,7 +4,7 @@ import { Button } from "../ui/Button.tsx";
 import { useViewMode } from "../ui/useViewMode.ts";
 import { formatOperationAmount, formatOperationDate } from "./billing/billingFormat.ts";
 import { operationsHistoryQuery, reconciliationActQuery, useAccountToken } from "./billing/billingQueries.ts";
-import type { BillingOperation, ReconciliationAct } from "./billing/billingRecords.ts";
+import type { BillingOperation, ReconciliationAct } from "../core/api/records/billingRecords.ts";
 import { operationCardStatus, operationIcon, operationInvoiceUrl, operationMetaLine } from "./billing/operationDisplay.ts";
 import { FinanceHeading } from "./operations/FinanceHeading.tsx";
 import { OperationIcon } from "./operations/OperationIcon.tsx";

@@ -3,7 +3,7 @@ import { appAccountApi } from "../../core/session/appAccountApi.ts";
 import { useAccountToken } from "../../core/session/useAccountToken.ts";
 import { billingApi } from "./billingApi.ts";
 import { ServiceRequestError } from "../../core/http/index.ts";
-import type { BillingOperationsCursor } from "./billingRecords.ts";
+import type { BillingOperationsCursor } from "../../core/api/records/billingRecords.ts";
 
 // The cache entries of billing. Invalidation goes by prefix, so invalidating
 // ["billing-balance"] refreshes the entry of every token. No billing request is retried:

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { BillingOperation } from "./billingRecords.ts";
+import type { BillingOperation } from "../../core/api/records/billingRecords.ts";
 import {
   isStalePendingPayment,
   matchesPaymentReturn,

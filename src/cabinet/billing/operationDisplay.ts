@@ -1,6 +1,6 @@
 import { bankBusinessHost } from "../../core/buildSettings.ts";
 import { formatOperationAmount } from "./billingFormat.ts";
-import type { BillingOperation } from "./billingRecords.ts";
+import type { BillingOperation } from "../../core/api/records/billingRecords.ts";
 
 /** After this long an online payment still pending is taken as abandoned. */
 export const stalePendingPaymentMs = 900_000;
