@@ -1,32 +1,16 @@
-import { useEffect, useState } from "react";
-import { useLocation, useNavigate } from "react-router";
-import { PlaceholderPage } from "../../ui/PlaceholderPage.tsx";
+import { LazyPart } from "../../ui/LazyPart.tsx";
+import { retryableLazy } from "../../ui/retryableLazy.tsx";
+import { DevicesLoading } from "./DevicesLoading.tsx";
 
-function pairingSuccessOf(state: unknown): string | null {
-  if (typeof state !== "object" || state === null) return null;
-  const value = (state as { pairingSuccess?: unknown }).pairingSuccess;
-  return typeof value === "string" ? value : null;
-}
+// The home arrives in its own part, so the sign-in page never pays for it.
+const homePart = retryableLazy(() => import("./home/DevicesHome.tsx").then((part) => part.DevicesHome));
 
 export function MobileDevicesPage() {
-  const location = useLocation();
-  const navigate = useNavigate();
-  const arrived = pairingSuccessOf(location.state);
-  const [successText] = useState(arrived ?? "");
-
-  // The note is shown once; clearing the state keeps a reload or Back from showing it again.
-  useEffect(() => {
-    if (arrived === null) return;
-    void navigate({ pathname: location.pathname, search: location.search }, { replace: true, state: null });
-  }, [arrived, location.pathname, location.search, navigate]);
-
   return (
-    <PlaceholderPage title="Устройства">
-      {successText ? (
-        <p className="devices-home__success" role="status">
-          {successText}
-        </p>
-      ) : null}
-    </PlaceholderPage>
+    <LazyPart
+      part={homePart}
+      fallback={<DevicesLoading />}
+      message="Не удалось загрузить страницу устройств. Проверьте подключение и повторите попытку."
+    />
   );
 }

@@ -9,6 +9,8 @@ export interface TestPlatformConfig {
   nativePush?: import("./nativePushDouble.ts").NativePushDoubleOptions;
   /** The browser's push permission and messaging client; see webPushDouble.ts. */
   webPush?: import("./webPushDouble.ts").WebPushDoubleOptions;
+  /** The answers of the shell's QR scanner (phone shell only); see qrScannerDouble.ts. */
+  qrScans?: import("./qrScannerDouble.ts").QrScanAnswer[];
 }
 
 declare global {
@@ -24,6 +26,7 @@ if (config.native) (await import("./shellNetworkDouble.ts")).installShellNetwork
 if (config.native) (await import("./appFacilityDouble.ts")).installAppFacilityDouble(config.launchUrl);
 if (config.native) (await import("./demoDisplayDouble.ts")).installDemoDisplayDouble();
 if (config.native && config.nativePush) (await import("./pushDoubles.ts")).installNativePushDouble(config.nativePush);
+if (config.native && config.qrScans) (await import("./qrScannerDouble.ts")).installQrScannerDouble(config.qrScans);
 if (!config.native && config.webPush) (await import("./pushDoubles.ts")).installWebPushDouble(config.webPush);
 
 export {};

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { normalizeUserDevice } from "../core/api/records/deviceRecords.ts";
-import { deviceLimitMessage, summarizeDeviceLimit } from "./deviceLimit.ts";
+import { normalizeUserDevice } from "../../core/api/records/deviceRecords.ts";
+import { deviceLimitMessage, mustChooseActiveDevices, summarizeDeviceLimit } from "./deviceLimit.ts";
 
 const device = (fields: Record<string, unknown>) => normalizeUserDevice({ device_id: "tv", ...fields });
 
@@ -38,4 +38,19 @@ it.each([
   [null, "После добавления дополнительного устройства необходимо оплатить тариф."],
 ])("deviceLimitMessage(%j)", (max, text) => {
   expect(deviceLimitMessage(max)).toBe(text);
+});
+
+describe("mustChooseActiveDevices", () => {
+  const tv = (fields: Record<string, unknown>) =>
+    normalizeUserDevice({ device_id: "tv", max_devices: 2, used_devices: 3, ...fields });
+  it.each([
+    ["3 TVs on a plan of 2, exactly 2 active, none asked", [tv({ control_active: true }), tv({ control_active: true }), tv({})], false],
+    ["only 1 of them active", [tv({ control_active: true }), tv({}), tv({})], true],
+    ["the server asks for a choice", [tv({ control_active: true }), tv({ control_active: true }), tv({})], true, true],
+    ["within the plan", [tv({ used_devices: 2 }), tv({ used_devices: 2 })], false],
+    ["no plan number", [tv({ max_devices: null, used_devices: null }), tv({ max_devices: null, used_devices: null })], false],
+  ])("%s", (_case, devices, expected, asked = false) => {
+    const list = asked ? devices.map((device) => ({ ...device, requiresActiveDeviceSelection: true })) : devices;
+    expect(mustChooseActiveDevices(list)).toBe(expected);
+  });
 });
