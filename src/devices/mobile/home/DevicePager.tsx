@@ -2,7 +2,7 @@ import clsx from "clsx";
 import { ChevronLeft, ChevronRight } from "lucide-react";
 import { useRef, type KeyboardEvent, type ReactNode, type TouchEvent } from "react";
 import type { UserDevice } from "../../../core/api/records/index.ts";
-import { deviceDisplayName } from "./deviceNames.ts";
+import { deviceDisplayName } from "../../model/deviceDisplayName.ts";
 import "./DevicePager.css";
 
 export type SlideDirection = "next" | "previous";

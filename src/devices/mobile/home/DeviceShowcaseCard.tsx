@@ -5,7 +5,8 @@ import type { UserDevice } from "../../../core/api/records/index.ts";
 import { LazyPartErrorBoundary } from "../../../ui/LazyPartErrorBoundary.tsx";
 import { retryableLazy } from "../../../ui/retryableLazy.tsx";
 import type { DemoTvPlayerProps } from "../../preview/DemoTvPlayer.tsx";
-import { deviceBadgeName, deviceDisplayName } from "./deviceNames.ts";
+import { deviceDisplayName } from "../../model/deviceDisplayName.ts";
+import { deviceBadgeName } from "./deviceNames.ts";
 import "./DeviceShowcaseCard.css";
 
 // The live picture comes in its own part, so the card and the tiles show before the stage's code arrives.

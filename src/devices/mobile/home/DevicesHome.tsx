@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
+import { devicePath, paths } from "../../../app/paths.ts";
 import { deviceServiceApi } from "../../../core/api/deviceServiceApi.ts";
 import type { UserDevice } from "../../../core/api/records/index.ts";
 import { failureStatus } from "../../../core/http/index.ts";
@@ -11,7 +12,7 @@ import { planLacksStudio } from "../../model/studioPlanCodes.ts";
 import { useDeviceStatuses } from "../../model/useDeviceStatuses.ts";
 import { useStudioControl } from "../../model/useStudioControl.ts";
 import { DeviceFunctionGrid } from "./DeviceFunctionGrid.tsx";
-import { deviceDisplayName } from "./deviceNames.ts";
+import { deviceDisplayName } from "../../model/deviceDisplayName.ts";
 import { DevicePager, type SlideDirection } from "./DevicePager.tsx";
 import { DeviceShowcaseCard } from "./DeviceShowcaseCard.tsx";
 import { DeviceWorkspace } from "./DeviceWorkspace.tsx";
@@ -230,7 +231,7 @@ export function DevicesHome() {
             coverUrl={coverUrl}
             studioMode={studio.data?.mode === "studio"}
             studioRevision={studio.data?.revision ?? 0}
-            onConfigure={() => navigate(`/devices/${encodeURIComponent(selected.deviceId)}`)}
+            onConfigure={() => navigate(devicePath(selected.deviceId))}
             onAddDevice={openAddDeviceModal}
             onPlayerError={onPlayerError}
           />
@@ -240,7 +241,7 @@ export function DevicesHome() {
             deviceName={deviceDisplayName(selected)}
             error={grid.loading ? "" : grid.error}
             controlActive={selected.controlActive}
-            onSubscription={() => navigate("/tariffs")}
+            onSubscription={() => navigate(paths.tariffs)}
           >
             <DeviceFunctionGrid
               context={{

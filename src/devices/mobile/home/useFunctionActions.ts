@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from "react";
 import { useNavigate } from "react-router";
+import { deviceFunctionPath, deviceStudioPath } from "../../../app/paths.ts";
 import { studioManagedMessage } from "../../../core/api/controlRevisionGuard.ts";
 import { deviceServiceApi } from "../../../core/api/deviceServiceApi.ts";
 import type { HorizontalBannerPlaylist, MediaPlaylist, UserDevice } from "../../../core/api/records/index.ts";
@@ -24,8 +25,6 @@ import type { ShowToast } from "./usePageToast.ts";
 import type { DeviceFunctionsState } from "./useDeviceFunctions.ts";
 
 const SESSION_EXPIRED_MESSAGE = "Сессия аккаунта истекла. Войдите снова.";
-
-const segment = (value: string) => encodeURIComponent(value);
 
 function messageOf(failure: unknown, fallback: string): string {
   return failure instanceof Error && failure.message ? failure.message : fallback;
@@ -144,9 +143,9 @@ export function useFunctionActions({
       if (deviceOf(deviceId)?.controlActive === false) return showToast(deviceInactiveMessage, "error");
       const entry = accessEntryFor(grid.functions.access, code);
       if (entry?.available === false) return showToast(entry.reason || functionUnavailableMessage, "error");
-      if (code === "overlay_studio") return void navigate(`/devices/${segment(deviceId)}/studio`);
+      if (code === "overlay_studio") return void navigate(deviceStudioPath(deviceId));
       if (code === "stream") return void switchQuality(deviceId);
-      navigate(`/devices/${segment(deviceId)}/function/${segment(code)}`);
+      navigate(deviceFunctionPath(deviceId, code));
     },
     [studioLocked, planLacksStudio, deviceOf, grid.functions.access, navigate, switchQuality, showToast],
   );
@@ -321,7 +320,7 @@ export function useFunctionActions({
   const configureBanner = useCallback(() => {
     const deviceId = bannerDialogDeviceId;
     closeBannerDialog();
-    navigate(`/devices/${segment(deviceId)}/function/horizontal_banner`);
+    navigate(deviceFunctionPath(deviceId, "horizontal_banner"));
   }, [bannerDialogDeviceId, closeBannerDialog, navigate]);
 
   return {

@@ -3,7 +3,7 @@ import { useId } from "react";
 import type { UserDevice } from "../../../core/api/records/index.ts";
 import { Button } from "../../../ui/Button.tsx";
 import { Dialog } from "../../../ui/Dialog.tsx";
-import { deviceDisplayName } from "../home/deviceNames.ts";
+import { deviceDisplayName } from "../../model/deviceDisplayName.ts";
 import type { ActiveDeviceChoice } from "./useActiveDeviceChoice.ts";
 import "./pairing.css";
 
