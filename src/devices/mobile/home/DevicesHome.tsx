@@ -265,7 +265,6 @@ export function DevicesHome() {
 
   return (
     <div className="devices-home">
-      <h1 className="devices-home__title">Устройства</h1>
       {panel}
       {successText ? (
         <p className="devices-home__success" role="status">

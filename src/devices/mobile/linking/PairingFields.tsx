@@ -22,6 +22,7 @@ export function DeviceNameField({ pairing }: { pairing: DevicePairing }) {
   );
 }
 
+/** No length limit on the element: a pasted "123-456" must keep all six digits; the filter cuts to six. */
 export function PairCodeField({ pairing, inputRef }: { pairing: DevicePairing; inputRef?: Ref<HTMLInputElement> }) {
   return (
     <FormField label="6-значный код">
@@ -34,7 +35,6 @@ export function PairCodeField({ pairing, inputRef }: { pairing: DevicePairing; i
           inputMode="numeric"
           autoComplete="one-time-code"
           placeholder="000000"
-          maxLength={6}
           value={pairing.code}
           onChange={(event) => pairing.setCode(event.target.value)}
         />
