@@ -166,14 +166,15 @@ test("under Vozivav Orurez every tile but it and the stream is locked, and a pre
   server,
 }) => {
   await server.seed("devices", { control: { deviceId: hall, mode: "studio" } });
-  // The first control read of the device is held back: the studio poll asks first, the
-  // functions load right after it, so the tiles are drawn before the lock is known.
+  // The first control read fails and its retry is held back: the tiles are drawn from the
+  // device's items while the lock is not known yet.
+  await server.nextAnswer({ path: "/app-api/client/overlay-config", status: 503, body: { detail: "Service Unavailable" } });
   let releaseControl = () => {};
   const controlHeld = new Promise<void>((done) => (releaseControl = done));
   let seen = 0;
   await page.route("**/app-api/client/overlay-config?device_id=tv-hall-0001", async (route) => {
     seen += 1;
-    if (seen === 1) await controlHeld;
+    if (seen === 2) await controlHeld;
     await route.continue();
   });
   await signInDirectly(page, server);

@@ -1,6 +1,6 @@
-import { queryOptions } from "@tanstack/react-query";
+import { queryOptions, type QueryClient } from "@tanstack/react-query";
 import { deviceServiceApi } from "../../core/api/deviceServiceApi.ts";
-import type { DeviceStatus, OverlayControl } from "../../core/api/records/index.ts";
+import type { DeviceStatus, OverlayConfig, OverlayControl } from "../../core/api/records/index.ts";
 
 // The queries every device page shares: who controls a device's screen, and whether the
 // device is online. Prefetching, reading the cache and invalidating go through these builders.
@@ -20,9 +20,28 @@ export const deviceControlKeys = {
   deviceStatus: (token: string, deviceId: string) => ["user-device-status", token, deviceId] as const,
 };
 
+/**
+ * A device's overlay configuration through the cache client, so that reads starting while one
+ * is under way (the control poll and a page's own load start together) share its answer. Never
+ * kept as fresh: each read after that one asks the server again. A check right before a write
+ * reads for itself instead, so it never takes an answer older than the press.
+ */
+export function overlayConfigQuery(token: string, deviceId: string) {
+  return queryOptions<OverlayConfig>({
+    queryKey: ["overlay-config", token, deviceId] as const,
+    queryFn: () => deviceServiceApi.fetchOverlayConfig(token, deviceId),
+    staleTime: 0,
+    gcTime: 0,
+    retry: false,
+  });
+}
+
 /** The control state of one device, read from its overlay configuration. */
-export async function fetchStudioControl(token: string, deviceId: string): Promise<OverlayControl> {
-  const control = (await deviceServiceApi.fetchOverlayConfig(token, deviceId)).overlayControl;
+export async function fetchStudioControl(token: string, deviceId: string, client?: QueryClient): Promise<OverlayControl> {
+  const config = client
+    ? await client.fetchQuery(overlayConfigQuery(token, deviceId))
+    : await deviceServiceApi.fetchOverlayConfig(token, deviceId);
+  const control = config.overlayControl;
   if (!control) throw new Error(CONTROL_UNAVAILABLE_MESSAGE);
   return control;
 }
@@ -30,7 +49,7 @@ export async function fetchStudioControl(token: string, deviceId: string): Promi
 export function studioControlQuery(token: string, deviceId: string) {
   return queryOptions({
     queryKey: deviceControlKeys.studioControl(token, deviceId),
-    queryFn: () => fetchStudioControl(token, deviceId),
+    queryFn: ({ client }) => fetchStudioControl(token, deviceId, client),
     enabled: token !== "" && deviceId !== "",
     refetchInterval: STUDIO_CONTROL_POLL_MS,
     refetchOnWindowFocus: "always",

@@ -1,3 +1,4 @@
+import { useQueryClient, type QueryClient } from "@tanstack/react-query";
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import { deviceServiceApi } from "../../../core/api/deviceServiceApi.ts";
 import type {
@@ -15,6 +16,7 @@ import { appAccountApi } from "../../../core/session/appAccountApi.ts";
 import type { OverlayAccess } from "../../../core/session/accountRecords.ts";
 import { authStore } from "../../../core/session/authStore.ts";
 import { getDeviceLocalSettings, updateDeviceLocalSettings } from "../../../core/session/deviceLocalSettings.ts";
+import { overlayConfigQuery } from "../../model/deviceControlQueries.ts";
 import { solidHexColor } from "../../model/settingsForms.ts";
 import {
   asEnabledOverlayItem,
@@ -71,11 +73,11 @@ interface Loaded {
   horizontalBanners: HorizontalBannerPlaylist[];
 }
 
-async function loadAll(token: string, deviceId: string): Promise<Loaded> {
+async function loadAll(client: QueryClient, token: string, deviceId: string): Promise<Loaded> {
   const withToken = token !== "";
   const [itemList, config, state, quality, access, videoInserts, verticalBanners, horizontalBanners] = await Promise.all([
     overlayItemsOrEmpty(deviceId),
-    orNone(deviceServiceApi.fetchOverlayConfig(token, deviceId)),
+    orNone(client.fetchQuery(overlayConfigQuery(token, deviceId))),
     orNone(deviceServiceApi.fetchOverlayState(deviceId)),
     withToken ? orNone(deviceServiceApi.fetchPlayerQualityState(token, deviceId)) : none(),
     withToken ? orNone(appAccountApi.fetchOverlayAccess(token)) : none(),
@@ -99,6 +101,7 @@ export function useDeviceFunctions(selectedDevice: UserDevice | undefined) {
   const [quality, setQuality] = useState<StreamQuality>("fullhd");
   const [canUse4k, setCanUse4k] = useState(true);
   const [clockOn, setClockOn] = useState(true);
+  const queryClient = useQueryClient();
   const generation = useRef(0);
   const selectedRef = useRef(selectedId);
   useLayoutEffect(() => {
@@ -126,7 +129,7 @@ export function useDeviceFunctions(selectedDevice: UserDevice | undefined) {
     setError("");
     try {
       const token = authStore.getState().accountSessionToken;
-      const loaded = await loadAll(token, deviceId);
+      const loaded = await loadAll(queryClient, token, deviceId);
       if (mine !== generation.current || selectedRef.current !== deviceId) return;
 
       const configItems = loaded.config?.items ?? [];
@@ -166,7 +169,7 @@ export function useDeviceFunctions(selectedDevice: UserDevice | undefined) {
     } finally {
       if (selectedRef.current === deviceId) setLoading(false);
     }
-  }, []);
+  }, [queryClient]);
 
   return {
     functions,
