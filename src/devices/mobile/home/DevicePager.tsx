@@ -85,7 +85,7 @@ export function DevicePager({ devices, selectedId, direction, onSelect, card, wo
             >
               <ChevronLeft size={18} aria-hidden="true" />
             </button>
-            <div className="device-pager__dots" role="group" aria-label="Выбор устройства" onKeyDown={onIndicatorKey}>
+            <div className="device-pager__dots" role="toolbar" aria-label="Выбор устройства" onKeyDown={onIndicatorKey}>
               {devices.map((device, position) => (
                 <button
                   key={device.deviceId}

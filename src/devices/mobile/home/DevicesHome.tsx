@@ -131,7 +131,7 @@ export function DevicesHome() {
   }
   const hasArrival = arrivalOf(location.state) !== null;
   useEffect(() => {
-    if (hasArrival) navigate({ pathname: location.pathname, search: location.search }, { replace: true, state: null });
+    if (hasArrival) void navigate({ pathname: location.pathname, search: location.search }, { replace: true, state: null });
   }, [hasArrival, location.pathname, location.search, navigate]);
 
   // The selection follows the list: the asked-for device once it is shown, else the current
@@ -231,7 +231,7 @@ export function DevicesHome() {
             coverUrl={coverUrl}
             studioMode={studio.data?.mode === "studio"}
             studioRevision={studio.data?.revision ?? 0}
-            onConfigure={() => navigate(devicePath(selected.deviceId))}
+            onConfigure={() => void navigate(devicePath(selected.deviceId))}
             onAddDevice={openAddDeviceModal}
             onPlayerError={onPlayerError}
           />
@@ -241,7 +241,7 @@ export function DevicesHome() {
             deviceName={deviceDisplayName(selected)}
             error={grid.loading ? "" : grid.error}
             controlActive={selected.controlActive}
-            onSubscription={() => navigate(paths.tariffs)}
+            onSubscription={() => void navigate(paths.tariffs)}
           >
             <DeviceFunctionGrid
               context={{

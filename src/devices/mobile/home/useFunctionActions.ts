@@ -145,7 +145,7 @@ export function useFunctionActions({
       if (entry?.available === false) return showToast(entry.reason || functionUnavailableMessage, "error");
       if (code === "overlay_studio") return void navigate(deviceStudioPath(deviceId));
       if (code === "stream") return void switchQuality(deviceId);
-      navigate(deviceFunctionPath(deviceId, code));
+      void navigate(deviceFunctionPath(deviceId, code));
     },
     [studioLocked, planLacksStudio, deviceOf, grid.functions.access, navigate, switchQuality, showToast],
   );
@@ -320,7 +320,7 @@ export function useFunctionActions({
   const configureBanner = useCallback(() => {
     const deviceId = bannerDialogDeviceId;
     closeBannerDialog();
-    navigate(deviceFunctionPath(deviceId, "horizontal_banner"));
+    void navigate(deviceFunctionPath(deviceId, "horizontal_banner"));
   }, [bannerDialogDeviceId, closeBannerDialog, navigate]);
 
   return {
