@@ -265,3 +265,34 @@ test("answers for a device no longer shown are dropped", async ({ page, server }
   await expect(heading(page, "Бар")).toBeVisible();
   await expect(page.getByRole("button", { name: "Включить Бегущая строка" })).toBeVisible();
 });
+
+test("a slot without a playlist says so and offers its editor", async ({ page, server }) => {
+  await server.seed("playlists", {
+    kind: "horizontal-banners",
+    deviceId: hall,
+    playlists: [{ slot_number: 1, layout_mode: "triple", title: "Акции", is_enabled: true }],
+  });
+  await openHome(page, server);
+  await page.getByRole("button", { name: "Выключить Горизонтальный баннер" }).click();
+  const dialog = page.getByRole("dialog", { name: "Выбор горизонтального баннера" });
+  await expect(dialog.getByRole("button", { name: /^Баннер \d$/ })).toHaveText(["Баннер 1", "Баннер 2", "Баннер 3"]);
+  await dialog.getByRole("button", { name: "Баннер 3" }).click();
+  await expect(dialog.getByRole("alert")).toHaveText("Баннер 3 не настроен");
+  await dialog.getByRole("button", { name: "Настроить баннер" }).click();
+  await expect(page).toHaveURL(/\/devices\/tv-hall-0001\/function\/horizontal_banner$/);
+});
+
+test("nothing to switch: a video insert without playlists asks to set it up first, and a list «not found» is an empty account", async ({
+  page,
+  server,
+}) => {
+  await openHome(page, server);
+  await page.getByRole("button", { name: "Включить Полноэкранное видео" }).click();
+  await expect(page.getByRole("status").filter({ hasText: "Сначала необходимо настроить функцию" })).toBeVisible();
+  expect(await bodies(server, /^\/app-api\/video-inserts\/\d+\/(enable|disable)$/)).toEqual([]);
+
+  await server.nextAnswer({ path: "/app-api/devices", status: 404, body: { detail: "Not Found" } });
+  await page.reload();
+  await expect(page.getByRole("heading", { name: "Добавьте ваше первое устройство" })).toBeVisible();
+  await expect(page.getByRole("alert")).toHaveCount(0);
+});
