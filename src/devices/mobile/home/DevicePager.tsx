@@ -1,6 +1,6 @@
 import clsx from "clsx";
 import { ChevronLeft, ChevronRight } from "lucide-react";
-import { useRef, type KeyboardEvent, type ReactNode, type TouchEvent } from "react";
+import { useRef, useState, type KeyboardEvent, type ReactNode, type TouchEvent } from "react";
 import type { UserDevice } from "../../../core/api/records/index.ts";
 import { deviceDisplayName } from "../../model/deviceDisplayName.ts";
 import "./DevicePager.css";
@@ -27,6 +27,10 @@ export interface DevicePagerProps {
 export function DevicePager({ devices, selectedId, direction, onSelect, card, workspace }: DevicePagerProps) {
   const start = useRef<{ x: number; y: number } | null>(null);
   const root = useRef<HTMLElement>(null);
+  // Only a turn slides in: the page as it first shows stands still (and reads at full contrast).
+  const [firstId] = useState(selectedId);
+  const [turned, setTurned] = useState(false);
+  if (!turned && selectedId !== firstId) setTurned(true);
   const index = devices.findIndex((device) => device.deviceId === selectedId);
   const many = devices.length > 1 && index >= 0;
 
@@ -72,7 +76,10 @@ export function DevicePager({ devices, selectedId, direction, onSelect, card, wo
       onTouchStart={onTouchStart}
       onTouchEnd={onTouchEnd}
     >
-      <div key={selectedId} className={clsx("device-pager__page", direction === "next" ? "is-from-next" : "is-from-previous")}>
+      <div
+        key={selectedId}
+        className={clsx("device-pager__page", turned && (direction === "next" ? "is-from-next" : "is-from-previous"))}
+      >
         {card}
         {many ? (
           <div className="device-pager__nav">

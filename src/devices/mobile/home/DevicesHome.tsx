@@ -194,7 +194,9 @@ export function DevicesHome() {
     openAddDeviceModal();
   }, [token, list.loadedFor, list.error, list.loading, physical.length, shown, email, phone, openAddDeviceModal]);
 
-  const onPlayerError = useCallback((message: string) => grid.setError(message), [grid]);
+  // The player's "" means only that the player has no error now; it must not wipe an error of the
+  // functions, so its text is kept beside theirs.
+  const [playerError, setPlayerError] = useState("");
   const select = useCallback((deviceId: string, next: SlideDirection) => {
     setDirection(next);
     setSelectedId(deviceId);
@@ -233,13 +235,13 @@ export function DevicesHome() {
             studioRevision={studio.data?.revision ?? 0}
             onConfigure={() => void navigate(devicePath(selected.deviceId))}
             onAddDevice={openAddDeviceModal}
-            onPlayerError={onPlayerError}
+            onPlayerError={setPlayerError}
           />
         }
         workspace={
           <DeviceWorkspace
             deviceName={deviceDisplayName(selected)}
-            error={grid.loading ? "" : grid.error}
+            error={grid.loading ? "" : grid.error || playerError}
             controlActive={selected.controlActive}
             onSubscription={() => void navigate(paths.tariffs)}
           >
