@@ -370,7 +370,14 @@ export const accountFamily = defineFamily<AccountState>({
     add("GET", "/app-api/account/overlay/access", (req, state, world) => {
       const account = world.requireBearer(req);
       const extras = accountExtras(state, account.id);
-      const features = new Set(extras.features.filter((item): item is string => typeof item === "string"));
+      // A plan's features are codes; a seeded list may also give {code, enabled} entries.
+      const features = new Set(
+        extras.features.flatMap((item) => {
+          if (typeof item === "string") return [item];
+          const entry = item as { code?: unknown; enabled?: unknown } | null;
+          return entry && typeof entry.code === "string" && entry.enabled === true ? [entry.code] : [];
+        }),
+      );
       return ok({
         current_plan_code: extras.planCode,
         expires_at: extras.expiresAt,

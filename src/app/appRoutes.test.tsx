@@ -71,7 +71,6 @@ describe("route table", () => {
     ["/video", "/video", "Видео"],
     ["/files", "/files", "Файлы"],
     ["/payment/fail", "/payment/fail", "Платеж не завершен"],
-    ["/devices/tv-1/function/logo", "/devices/tv-1/function/logo", "Настройки устройства"],
   ])("%s shows %s", async (path, landing, heading) => {
     signIn(true);
     const router = open(path);
@@ -79,6 +78,14 @@ describe("route table", () => {
     expect(router.state.location.pathname).toBe(landing);
     // The old addresses give way to the new ones instead of staying behind in the history.
     expect(router.state.historyAction).toBe(path === landing ? "POP" : "REPLACE");
+  });
+
+  it("opens a device's settings on the phone, which ask for a session before loading it", async () => {
+    signIn(true);
+    const router = open("/devices/tv-1");
+    const settings = await screen.findByRole("region", { name: "Настройки устройства" });
+    expect(await within(settings).findByRole("alert")).toHaveTextContent("Сессия аккаунта истекла. Войдите снова.");
+    expect(router.state.location.pathname).toBe("/devices/tv-1");
   });
 
   it("passes a TV's QR address on to the linking page without asking for a session", async () => {

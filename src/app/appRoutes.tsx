@@ -14,13 +14,12 @@ import {
 } from "../cabinet/billingPageParts.ts";
 import { LazyBillingPage } from "../cabinet/LazyBillingPage.tsx";
 import { TermsPage } from "../cabinet/TermsPage.tsx";
-import { DeviceSettingsLoading } from "../devices/mobile/DeviceSettingsLoading.tsx";
 import { DevicesLoading } from "../devices/mobile/DevicesLoading.tsx";
-import { MobileDeviceSettingsPage } from "../devices/mobile/MobileDeviceSettingsPage.tsx";
 import { MobileDevicesPage } from "../devices/mobile/MobileDevicesPage.tsx";
 import { DeviceStudioRoute } from "../devices/mobile/studio/DeviceStudioRoute.tsx";
 import { MediaCatalogRoute } from "../media/MediaCatalogRoute.tsx";
 import { ByLayout } from "./ByLayout.tsx";
+import { DeviceDetailRoute } from "./DeviceDetailRoute.tsx";
 import { LazyDesktopDevicesPage } from "./LazyDesktopDevicesPage.tsx";
 import { LayoutSwitch } from "./LayoutSwitch.tsx";
 import { LazyPage } from "./LazyPage.tsx";
@@ -39,19 +38,14 @@ function withErrorBoundaries(routes: RouteObject[]): RouteObject[] {
   });
 }
 
-// The console shows a device inside its devices page; the phone has a page per device.
-const deviceSettingsPage = (
-  <ByLayout mobile={<MobileDeviceSettingsPage />} desktop={<LazyDesktopDevicesPage fallback={<DeviceSettingsLoading />} />} />
-);
-
 const signedInPages: RouteObject[] = [
   { index: true, element: <Navigate to={paths.devices} replace /> },
   {
     path: "devices",
     element: <ByLayout mobile={<MobileDevicesPage />} desktop={<LazyDesktopDevicesPage fallback={<DevicesLoading />} />} />,
   },
-  { path: "devices/:deviceId", element: deviceSettingsPage },
-  { path: "devices/:deviceId/function/:functionCode", element: deviceSettingsPage },
+  { path: "devices/:deviceId", element: <DeviceDetailRoute /> },
+  { path: "devices/:deviceId/function/:functionCode", element: <DeviceDetailRoute /> },
   { path: "devices/:deviceId/studio", element: <DeviceStudioRoute /> },
   { path: "video", element: <MediaCatalogRoute mode="catalogOnly" /> },
   { path: "files", element: <MediaCatalogRoute mode="filesOnly" /> },

@@ -1,0 +1,113 @@
+import { useRef, useState } from "react";
+import { useNavigate } from "react-router";
+import { deviceServiceApi } from "../../../core/api/deviceServiceApi.ts";
+import { getDeviceLocalSettings, updateDeviceLocalSettings } from "../../../core/session/deviceLocalSettings.ts";
+import { truncateDeviceName } from "../../model/overlayFunctionModel.ts";
+import { paths } from "../../../app/paths.ts";
+import { messageOf } from "./useDeviceContext.ts";
+import type { DevicePage } from "./useDevicePage.ts";
+
+export const DETACHED_MESSAGE = "Устройство отвязано от аккаунта";
+export const DETACH_RETURN_MS = 700;
+
+/** The name, time zone and autostart of the settings view, with its save and the detach. */
+export function useDeviceSettingsForm(page: DevicePage) {
+  const navigate = useNavigate();
+  const { device, deviceId, showPageToast, clearPageToast, setPageError, loadDeviceContext, studio, requireAccountToken } =
+    page;
+  const [name, setName] = useState("");
+  const [timezone, setTimezone] = useState("Europe/Moscow");
+  const [autostart, setAutostart] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [detaching, setDetaching] = useState(false);
+  const busy = useRef({ saving: false, detaching: false });
+
+  // Every time the device arrives (first load or a reload after a save) the fields show it,
+  // replacing what was typed.
+  const [shownDevice, setShownDevice] = useState(device);
+  if (device !== shownDevice) {
+    setShownDevice(device);
+    if (device) {
+      setName(truncateDeviceName(device.comment || device.displayName || ""));
+      setTimezone(getDeviceLocalSettings(device.deviceId).timezone);
+      setAutostart(device.autoStartLiveEnabled);
+    }
+  }
+
+  async function saveTimezone(): Promise<string> {
+    try {
+      await studio.assertLegacyTarget(deviceId);
+      const items = await deviceServiceApi.fetchOverlayItems(deviceId);
+      studio.assertLegacy();
+      const clock = items.items.find((item) => item.itemType === "clock");
+      if (clock) await deviceServiceApi.patchOverlayItem(deviceId, clock.id, { settingsPatch: { timezone } });
+      updateDeviceLocalSettings(deviceId, { timezone });
+      return "";
+    } catch (failure) {
+      return ` Часовой пояс не изменён. ${messageOf(failure, "Повторите попытку позже.")}`;
+    }
+  }
+
+  async function handleSaveDeviceMeta() {
+    if (!deviceId || busy.current.saving) return;
+    const trimmedName = truncateDeviceName(name.trim());
+    if (!trimmedName) {
+      showPageToast("Введите название устройства", "error");
+      return;
+    }
+    busy.current.saving = true;
+    setSaving(true);
+    setPageError("");
+    clearPageToast();
+    try {
+      const token = await requireAccountToken();
+      await Promise.all([
+        deviceServiceApi.updateDeviceComment(token, deviceId, trimmedName),
+        deviceServiceApi.updateDeviceSettings(token, deviceId, autostart),
+      ]);
+      const suffix = await saveTimezone();
+      await loadDeviceContext();
+      showPageToast(`Название и автозапуск сохранены.${suffix}`, suffix ? "error" : "success");
+    } catch (failure) {
+      showPageToast(messageOf(failure, "Не удалось обновить название устройства"), "error");
+    } finally {
+      busy.current.saving = false;
+      setSaving(false);
+    }
+  }
+
+  async function detachDeviceAndReturn() {
+    if (!deviceId || device?.canDetach !== true || busy.current.detaching) return;
+    busy.current.detaching = true;
+    setDetaching(true);
+    setPageError("");
+    clearPageToast();
+    try {
+      const token = await requireAccountToken();
+      await deviceServiceApi.detachDevice(token, deviceId);
+      showPageToast(DETACHED_MESSAGE, "success");
+      // The return happens even when the user has left the page meanwhile.
+      setTimeout(() => {
+        navigate(paths.devices, { replace: true, state: { pairingSuccess: DETACHED_MESSAGE } });
+      }, DETACH_RETURN_MS);
+    } catch (failure) {
+      showPageToast(messageOf(failure, "Не удалось отвязать устройство"), "error");
+    } finally {
+      busy.current.detaching = false;
+      setDetaching(false);
+    }
+  }
+
+  return {
+    name,
+    setName: (value: string) => setName(truncateDeviceName(value)),
+    timezone,
+    setTimezone,
+    autostart,
+    setAutostart,
+    saving,
+    detaching,
+    handleSaveDeviceMeta,
+    detachDeviceAndReturn,
+  };
+}
