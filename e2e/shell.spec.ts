@@ -37,7 +37,7 @@ test.describe("mobile shell", () => {
       ["/operations", ["Настройки"], ".page-stack--operations"],
       ["/tariffs/premium_plus/pay", ["Настройки"], ".page-stack--tariffs"],
       ["/settings/pdn-policy", ["Настройки"], ".placeholder-page h1"],
-      ["/devices/tv-1", [], ".placeholder-page h1"],
+      ["/devices/tv-1", [], ".device-settings"],
       ["/notifications", [], ".placeholder-page h1"],
     ] as const) {
       await page.goto(path);

@@ -1,10 +1,17 @@
-import { DevicePageView } from "./device/DevicePageView.tsx";
-import type { PickBackground } from "./device/usePreviewBackground.ts";
+import { LazyPart } from "../../ui/LazyPart.tsx";
+import { retryableLazy } from "../../ui/retryableLazy.tsx";
+import { DeviceSettingsLoading } from "./DeviceSettingsLoading.tsx";
 
-// Until the catalog cover pick of the devices home is shared, the previews show no cover.
-const noCover: PickBackground = async () => "";
+// The device page and its editors arrive in their own part, so the sign-in page never pays for them.
+const devicePagePart = retryableLazy(() => import("./device/DevicePageView.tsx").then((part) => part.DevicePageView));
 
 /** The phone's page of one device: "devices/:deviceId" and its function pages. */
 export function MobileDeviceSettingsPage() {
-  return <DevicePageView pickBackground={noCover} />;
+  return (
+    <LazyPart
+      part={devicePagePart}
+      fallback={<DeviceSettingsLoading />}
+      message="Не удалось загрузить страницу устройства. Проверьте подключение и повторите попытку."
+    />
+  );
 }

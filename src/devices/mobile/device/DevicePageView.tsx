@@ -17,7 +17,8 @@ import { showLeavingToast } from "./leavingToast.tsx";
 import { PlaylistEditorSlot } from "./PlaylistEditorSlot.tsx";
 import { StudioRouteLock } from "./StudioRouteLock.tsx";
 import { readDeviceRoute, useDevicePage } from "./useDevicePage.ts";
-import { usePreviewBackground, type PickBackground } from "./usePreviewBackground.ts";
+import { pickPreviewCover } from "./previewCover.ts";
+import { usePreviewBackground } from "./usePreviewBackground.ts";
 import { UtilityEditor } from "./utility/UtilityEditor.tsx";
 import { useUtilityEditor } from "./utility/useUtilityEditor.ts";
 import "./DevicePage.css";
@@ -25,14 +26,14 @@ import "./DevicePage.css";
 const playlistCodes = new Set<string>(["banner", "video_insert", "horizontal_banner"]);
 
 /** One device of the account: its settings, or one of its functions as a full page. */
-export function DevicePageView({ pickBackground }: { pickBackground: PickBackground }) {
+export function DevicePageView() {
   const params = useParams();
   const { deviceId, functionCode } = readDeviceRoute(params);
   const navigate = useNavigate();
   const page = useDevicePage(deviceId, functionCode);
   const editor = useFunctionEditor(page);
   const utility = useUtilityEditor(page);
-  const background = usePreviewBackground(deviceId, functionCode, pickBackground);
+  const background = usePreviewBackground(deviceId, functionCode, pickPreviewCover);
   const { device, overlayItems, utilityEditor, setUtilityEditor, effectiveSchema, accessView } = page;
   const { showPlanRequiredToast, returnHome } = page;
   const { openFunctionEditor } = editor;
@@ -48,7 +49,7 @@ export function DevicePageView({ pickBackground }: { pickBackground: PickBackgro
         return;
       case "video":
         setVodTargetDeviceId(deviceId);
-        navigate(paths.video, { replace: true });
+        void navigate(paths.video, { replace: true });
         return;
       case "refuse":
         showPlanRequiredToast();

@@ -28,10 +28,10 @@ function LimitWarning({ maxDevices, usedDevices }: { maxDevices?: number; usedDe
         </p>
       ) : null}
       <div className="device-limit-warning__actions">
-        <Button variant="secondary" onClick={() => navigate(paths.devices)}>
+        <Button variant="secondary" onClick={() => void navigate(paths.devices)}>
           Управление устройствами
         </Button>
-        <Button variant="secondary" onClick={() => navigate(paths.tariffs)}>
+        <Button variant="secondary" onClick={() => void navigate(paths.tariffs)}>
           Подписка
         </Button>
       </div>
@@ -130,7 +130,7 @@ export function DeviceSettingsView({ page }: { page: DevicePage }) {
               <Button type="submit" disabled={form.saving} busy={form.saving} busyLabel="Сохранение...">
                 Сохранить
               </Button>
-              <Button variant="secondary" onClick={() => navigate(paths.devices, { state: { selectedDeviceId: deviceId } })}>
+              <Button variant="secondary" onClick={() => void navigate(paths.devices, { state: { selectedDeviceId: deviceId } })}>
                 Назад
               </Button>
             </div>

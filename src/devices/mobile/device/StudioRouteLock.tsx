@@ -12,7 +12,7 @@ export function StudioRouteLock({ deviceId }: { deviceId: string }) {
         Устройство работает в режиме Vozivav Orurez
       </h1>
       <p className="studio-route-lock__text">{studioManagedMessage}</p>
-      <Button onClick={() => navigate(deviceStudioPath(deviceId))}>Открыть Duvevi</Button>
+      <Button onClick={() => void navigate(deviceStudioPath(deviceId))}>Открыть Duvevi</Button>
     </section>
   );
 }

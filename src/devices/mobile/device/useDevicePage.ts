@@ -52,7 +52,7 @@ export function useDevicePage(deviceId: string, functionCode: string) {
 
   const returnHome = useCallback(
     (state: Record<string, unknown> = { selectedDeviceId: deviceId }) => {
-      navigate(paths.devices, { replace: true, state });
+      void navigate(paths.devices, { replace: true, state });
     },
     [deviceId, navigate],
   );

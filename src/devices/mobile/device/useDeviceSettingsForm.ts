@@ -88,7 +88,7 @@ export function useDeviceSettingsForm(page: DevicePage) {
       showPageToast(DETACHED_MESSAGE, "success");
       // The return happens even when the user has left the page meanwhile.
       setTimeout(() => {
-        navigate(paths.devices, { replace: true, state: { pairingSuccess: DETACHED_MESSAGE } });
+        void navigate(paths.devices, { replace: true, state: { pairingSuccess: DETACHED_MESSAGE } });
       }, DETACH_RETURN_MS);
     } catch (failure) {
       showPageToast(messageOf(failure, "Не удалось отвязать устройство"), "error");
