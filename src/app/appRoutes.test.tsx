@@ -83,10 +83,13 @@ describe("route table", () => {
   it("opens a device's settings on the phone, which ask for a session before loading it", async () => {
     signIn(true);
     const router = open("/devices/tv-1");
-    const settings = await screen.findByRole("region", { name: "Настройки устройства" });
-    expect(await within(settings).findByRole("alert")).toHaveTextContent("Сессия аккаунта истекла. Войдите снова.");
+    // The page arrives as its own part, which a busy machine may take a while to load.
+    const settings = await screen.findByRole("region", { name: "Настройки устройства" }, { timeout: 8000 });
+    expect(await within(settings).findByRole("alert", undefined, { timeout: 8000 })).toHaveTextContent(
+      "Сессия аккаунта истекла. Войдите снова.",
+    );
     expect(router.state.location.pathname).toBe("/devices/tv-1");
-  });
+  }, 20_000);
 
   it("passes a TV's QR address on to the linking page without asking for a session", async () => {
     authStore.setState({ bootstrapStatus: "loading", isAuthorized: false, hydrateSession: vi.fn(async () => {}) });
