@@ -1,5 +1,10 @@
 import type { StudioScene, StudioSchedule, StudioScheduleRule } from "../../model/studio/studioRecords.ts";
-import { formatSceneSeconds, formatStudioDateTime, weekdayLabel } from "../../model/studio/studioDetailsText.ts";
+import {
+  formatSceneSeconds,
+  formatStudioDateTime,
+  studioScheduleSummary,
+  weekdayLabel,
+} from "../../model/studio/studioDetailsText.ts";
 
 export interface MobileStudioProgramDetailsProps {
   scenes: StudioScene[];
@@ -20,11 +25,7 @@ function sceneLine(scene: StudioScene): string {
 
 /** The scenes and the schedule of a program. */
 export function MobileStudioProgramDetails({ scenes, schedule }: MobileStudioProgramDetailsProps) {
-  const rules = schedule?.form === "rules" && schedule.enabled ? schedule.rules.filter((rule) => rule.enabled) : [];
-  const windows = schedule?.form === "windows" ? schedule : undefined;
-  const windowsActive = !!windows && (windows.alwaysCueIds.length > 0 || windows.windows.length > 0);
-  const active = rules.length > 0 || windowsActive;
-  const zone = schedule?.timezone ?? "";
+  const { rules, windows, scheduled: active, zone } = studioScheduleSummary(schedule);
   const periodShown = !!windows && (!!windows.validFrom || !!windows.validUntil);
 
   return (
@@ -62,7 +63,7 @@ export function MobileStudioProgramDetails({ scenes, schedule }: MobileStudioPro
           ))}
         </ul>
       ) : null}
-      {windows && windowsActive ? (
+      {windows ? (
         <ul className="mobile-studio-details__entries">
           {periodShown ? (
             <li className="mobile-studio-details__entry">

@@ -1,3 +1,5 @@
+import type { StudioSchedule } from "./studioRecords.ts";
+
 // Texts of a program's scenes and schedule, shared by the phone page and the console panel.
 
 const weekdayLabels = ["Пн", "Вт", "Ср", "Чт", "Пт", "Сб", "Вс"] as const;
@@ -55,4 +57,21 @@ export function formatStudioDateTime(value: string | null | undefined, zone?: st
   const instant = new Date(text);
   if (Number.isNaN(instant.getTime())) return BAD_DATE_TEXT;
   return dateTimeFormat(zone?.trim()).format(instant);
+}
+
+/**
+ * What of a schedule is in force: the enabled rules of an enabled rules schedule, or a windows
+ * schedule with something to show. A program is scheduled when either holds.
+ */
+export function studioScheduleSummary(schedule: StudioSchedule | null | undefined) {
+  const rules = schedule?.form === "rules" && schedule.enabled ? schedule.rules.filter((rule) => rule.enabled) : [];
+  const windows = schedule?.form === "windows" ? schedule : undefined;
+  const windowsActive = !!windows && (windows.alwaysCueIds.length > 0 || windows.windows.length > 0);
+  return {
+    rules,
+    /** The windows schedule, only while it is active. */
+    windows: windowsActive ? windows : undefined,
+    scheduled: rules.length > 0 || windowsActive,
+    zone: schedule?.timezone ?? "",
+  };
 }
