@@ -21,6 +21,7 @@ import { MediaCatalogRoute } from "../media/MediaCatalogRoute.tsx";
 import { ByLayout } from "./ByLayout.tsx";
 import { DeviceDetailRoute } from "./DeviceDetailRoute.tsx";
 import { LazyDesktopDevicesPage } from "./LazyDesktopDevicesPage.tsx";
+import { LazyDesktopMediaPage } from "./LazyDesktopMediaPage.tsx";
 import { LayoutSwitch } from "./LayoutSwitch.tsx";
 import { LazyPage } from "./LazyPage.tsx";
 import { paths } from "./paths.ts";
@@ -47,8 +48,8 @@ const signedInPages: RouteObject[] = [
   { path: "devices/:deviceId", element: <DeviceDetailRoute /> },
   { path: "devices/:deviceId/function/:functionCode", element: <DeviceDetailRoute /> },
   { path: "devices/:deviceId/studio", element: <DeviceStudioRoute /> },
-  { path: "video", element: <MediaCatalogRoute mode="catalogOnly" /> },
-  { path: "files", element: <MediaCatalogRoute mode="filesOnly" /> },
+  { path: "video", element: <MediaCatalogRoute mode="catalogOnly" desktop={<LazyDesktopMediaPage mode="catalogOnly" />} /> },
+  { path: "files", element: <MediaCatalogRoute mode="filesOnly" desktop={<LazyDesktopMediaPage mode="filesOnly" />} /> },
   { path: "settings", element: <SettingsPage /> },
   { path: "settings/profile", element: <ProfileEditorPage /> },
   { path: "settings/profile/requisites", element: <ProfileRequisitesPage /> },

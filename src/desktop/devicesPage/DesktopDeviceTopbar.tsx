@@ -10,9 +10,11 @@ export interface DesktopDeviceTopbarProps extends DesktopDeviceSelectorProps {
   controlDevices: readonly UserDevice[];
   isOnline: boolean;
   onOpenSettings: () => void;
+  /** In place of the device's position, where the top bar stands for a page with no device yet. */
+  counterText?: string;
 }
 
-export function DesktopDeviceTopbar({ controlDevices, isOnline, onOpenSettings, ...selector }: DesktopDeviceTopbarProps) {
+export function DesktopDeviceTopbar({ controlDevices, isOnline, onOpenSettings, counterText, ...selector }: DesktopDeviceTopbarProps) {
   const [isDark, setDark] = useDesktopTheme();
   const device = selector.selectedDevice;
   const online = device?.isDemo === true || isOnline;
@@ -30,7 +32,7 @@ export function DesktopDeviceTopbar({ controlDevices, isOnline, onOpenSettings, 
         <StatusIcon aria-hidden="true" size={16} />
         {statusText}
       </span>
-      <span className="desktop-device-topbar__counter">{deviceCounter(device, controlDevices)}</span>
+      <span className="desktop-device-topbar__counter">{counterText ?? deviceCounter(device, controlDevices)}</span>
       <div className="desktop-device-topbar__actions">
         <button
           type="button"
