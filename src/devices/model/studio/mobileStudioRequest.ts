@@ -40,25 +40,32 @@ const statusCodes: Readonly<Record<number, string>> = {
   403: "studio_request_rejected",
 };
 
-function answerFailure(result: HttpResult): ServiceRequestError {
+function answerFailure(result: HttpResult, messages: Readonly<Record<string, string>>): ServiceRequestError {
   const detail = parseErrorBody(result.rawBody, result.contentType);
   const code = errorCode(detail);
   const byStatus = statusCodes[result.status];
+  const worded = (key: string) => (Object.hasOwn(messages, key) ? messages[key] : undefined);
   const message =
-    studioErrorMessage(code) ??
-    (byStatus !== undefined ? studioErrorMessage(byStatus) : undefined) ??
+    worded(code) ??
+    (byStatus !== undefined ? worded(byStatus) : undefined) ??
     toErrorAnswerMessage(detail, result.status, STUDIO_REQUEST_FALLBACK);
   return new ServiceRequestError(message, result.status, code);
 }
 
 /**
- * One request of the Duvevi client protocol under "/app-api/client/": GET without a body,
- * POST with the body as JSON. Gives the parsed answer, or none for an empty one.
+ * One request of the Duvevi client protocol to its full address: GET without a body, POST with
+ * the body as JSON, failures worded by the layout's table. Gives the parsed answer, or none
+ * for an empty one.
  */
-export async function mobileStudioRequest<T = unknown>(token: string, path: string, body?: unknown): Promise<T | undefined> {
+export async function sendStudioRequest<T = unknown>(
+  url: string,
+  token: string,
+  body: unknown,
+  messages: Readonly<Record<string, string>>,
+): Promise<T | undefined> {
   let result: HttpResult;
   try {
-    result = await sendHttpRequest(absoluteAccountUrl(`/app-api/client/${path}`), {
+    result = await sendHttpRequest(url, {
       method: body === undefined ? "GET" : "POST",
       headers: bearerHeaders(token),
       ...(body === undefined ? {} : { body: JSON.stringify(body) }),
@@ -67,11 +74,16 @@ export async function mobileStudioRequest<T = unknown>(token: string, path: stri
     // No answer at all: the platform's own text is English and says nothing to the user.
     throw new ServiceRequestError(CONNECTION_FAILURE_MESSAGE, 0, "", { cause: failure });
   }
-  if (!result.ok) throw answerFailure(result);
+  if (!result.ok) throw answerFailure(result, messages);
   if (result.rawBody.trim() === "") return undefined;
   try {
     return JSON.parse(result.rawBody) as T;
   } catch (failure) {
     throw new ServiceRequestError(UNREADABLE_ANSWER_MESSAGE, 0, "", { cause: failure });
   }
+}
+
+/** One request of the protocol from the phone page, under "/app-api/client/". */
+export function mobileStudioRequest<T = unknown>(token: string, path: string, body?: unknown): Promise<T | undefined> {
+  return sendStudioRequest<T>(absoluteAccountUrl(`/app-api/client/${path}`), token, body, mobileStudioErrorMessages);
 }

@@ -1,5 +1,6 @@
-import { CONNECTION_FAILURE_MESSAGE, ServiceRequestError, UNREADABLE_ANSWER_MESSAGE } from "../../../core/http/index.ts";
+import { CONNECTION_FAILURE_MESSAGE, UNREADABLE_ANSWER_MESSAGE } from "../../../core/http/index.ts";
 import { withDevAccountServer } from "../../../test/devAccountServer.ts";
+import { failureOf } from "../../../test/failureOf.ts";
 import { mobileStudioErrorMessages, mobileStudioRequest, STUDIO_REQUEST_FALLBACK } from "./mobileStudioRequest.ts";
 import {
   fetchStudioPrograms,
@@ -18,15 +19,6 @@ let token = "";
 beforeEach(() => {
   token = dev.openSession().token;
 });
-
-async function failureOf(promise: Promise<unknown>): Promise<ServiceRequestError> {
-  const failure = await promise.then(
-    () => undefined,
-    (error: unknown) => error,
-  );
-  expect(failure).toBeInstanceOf(ServiceRequestError);
-  return failure as ServiceRequestError;
-}
 
 async function loggedBodies(path: string): Promise<string[]> {
   return (await dev.requests(`/app-api/client/${path}`)).map((request) => request.body);
