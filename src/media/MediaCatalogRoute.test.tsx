@@ -7,14 +7,11 @@ import { MediaCatalogRoute } from "./MediaCatalogRoute.tsx";
 vi.mock("./MediaCatalogPage.tsx", () => ({
   MediaCatalogPage: ({ mode }: { mode: string }) => <p>phone {mode}</p>,
 }));
-vi.mock("./DesktopMediaCatalogPage.tsx", () => ({
-  DesktopMediaCatalogPage: ({ mode }: { mode: string }) => <p>console {mode}</p>,
-}));
 
 function at(viewMode: ViewMode, mode: "catalogOnly" | "filesOnly") {
   return (
     <ViewModeContext.Provider value={viewMode}>
-      <MediaCatalogRoute mode={mode} />
+      <MediaCatalogRoute mode={mode} desktop={<p>console {mode}</p>} />
     </ViewModeContext.Provider>
   );
 }
