@@ -138,7 +138,7 @@ const dispatchCases: Array<{
     features: [{ code: "b2b_video_insert_vertical", enabled: true }],
     check: async (page) => {
       // The banner exemption keeps the banners open though the access refuses them.
-      await expect(page.getByRole("dialog", { name: "Вертикальные баннеры" })).toBeVisible();
+      await expect(page.getByRole("dialog", { name: "Вертикальный баннер" })).toBeVisible();
       await expect(page).toHaveURL(/\/function\/banner/);
     },
   },
