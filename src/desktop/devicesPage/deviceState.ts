@@ -1,5 +1,5 @@
 import { appAccountApi } from "../../core/session/appAccountApi.ts";
-import type { OverlayItemTypeAccess } from "../../core/session/accountRecords.ts";
+import type { OverlayItemTypeAccess } from "../../core/api/records/accountRecords.ts";
 import { deviceServiceApi } from "../../core/api/deviceServiceApi.ts";
 import type {
   OverlayItem,

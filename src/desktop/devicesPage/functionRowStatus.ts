@@ -1,6 +1,6 @@
 import type { OverlayItem, OverlayState } from "../../core/api/records/deviceRecords.ts";
 import type { JsonObject } from "../../core/api/records/readers.ts";
-import type { OverlayItemTypeAccess } from "../../core/session/accountRecords.ts";
+import type { OverlayItemTypeAccess } from "../../core/api/records/accountRecords.ts";
 import { overlayTimezoneOptions } from "../../devices/model/overlayFunctionModel.ts";
 import type { DeviceFunctionDescriptor } from "../functionModel/deviceFunctionCatalog.ts";
 import { findItemTypeAccess, findOverlayItem, overlayStateEntry } from "../functionModel/functionForm.ts";

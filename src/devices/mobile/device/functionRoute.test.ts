@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { fallbackOverlaySchema } from "../../model/overlayFunctionModel.ts";
 import { decideFunctionRoute, planRequiredMessage, readAccess, PLAN_UNKNOWN_REFUSAL_MESSAGE } from "./functionRoute.ts";
-import { normalizeOverlayAccess } from "../../../core/session/accountRecords.ts";
+import { normalizeOverlayAccess } from "../../../core/api/records/accountRecords.ts";
 
 const schema = fallbackOverlaySchema();
 const refusing = (types: string[], features: unknown[] = []) =>

@@ -1,4 +1,4 @@
-import type { OverlayItemTypeAccess, OverlayAccess } from "../../../core/session/accountRecords.ts";
+import type { OverlayItemTypeAccess, OverlayAccess } from "../../../core/api/records/accountRecords.ts";
 import type { OverlaySchema } from "../../../core/api/records/index.ts";
 import { lookupLabel, planDisplayNames } from "../../model/overlayFunctionModel.ts";
 

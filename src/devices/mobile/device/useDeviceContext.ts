@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { deviceServiceApi } from "../../../core/api/deviceServiceApi.ts";
 import type { OverlayItem, OverlayItemList, OverlaySchema, UserDevice } from "../../../core/api/records/index.ts";
-import type { OverlayAccess } from "../../../core/session/accountRecords.ts";
+import type { OverlayAccess } from "../../../core/api/records/accountRecords.ts";
 import { appAccountApi } from "../../../core/session/appAccountApi.ts";
 import { authStore, useAuthStore } from "../../../core/session/authStore.ts";
 import { fallbackOverlaySchema } from "../../model/overlayFunctionModel.ts";

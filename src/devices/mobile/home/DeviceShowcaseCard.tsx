@@ -3,17 +3,13 @@ import { Plus, Settings2, Wifi, WifiOff } from "lucide-react";
 import { Suspense } from "react";
 import type { UserDevice } from "../../../core/api/records/index.ts";
 import { LazyPartErrorBoundary } from "../../../ui/LazyPartErrorBoundary.tsx";
-import { retryableLazy } from "../../../ui/retryableLazy.tsx";
-import type { DemoTvPlayerProps } from "../../preview/DemoTvPlayer.tsx";
+import { demoTvPlayerPart } from "../../preview/LazyDemoTvPlayer.tsx";
 import { deviceDisplayName } from "../../model/deviceDisplayName.ts";
 import { deviceBadgeName } from "./deviceNames.ts";
 import "./DeviceShowcaseCard.css";
 
 // The live picture comes in its own part, so the card and the tiles show before the stage's code arrives.
-const playerPart = retryableLazy<DemoTvPlayerProps>(() =>
-  import("../../preview/DemoTvPlayer.tsx").then((part) => part.DemoTvPlayer),
-);
-const DemoTvPlayer = playerPart.Component;
+const DemoTvPlayer = demoTvPlayerPart.Component;
 
 export interface DeviceShowcaseCardProps {
   device: UserDevice;
@@ -66,7 +62,7 @@ export function DeviceShowcaseCard({
       <div className="device-showcase__picture" role="group" aria-label={`Открыть ${name}`}>
         <LazyPartErrorBoundary
           message="Не удалось загрузить изображение устройства. Проверьте подключение и повторите попытку."
-          onRetry={playerPart.retry}
+          onRetry={demoTvPlayerPart.retry}
         >
           <Suspense fallback={<div className="device-showcase__stage-placeholder" />}>
             <DemoTvPlayer

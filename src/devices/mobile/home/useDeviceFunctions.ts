@@ -13,7 +13,7 @@ import type {
 } from "../../../core/api/records/index.ts";
 import { failureStatus } from "../../../core/http/index.ts";
 import { appAccountApi } from "../../../core/session/appAccountApi.ts";
-import type { OverlayAccess } from "../../../core/session/accountRecords.ts";
+import type { OverlayAccess } from "../../../core/api/records/accountRecords.ts";
 import { authStore } from "../../../core/session/authStore.ts";
 import { getDeviceLocalSettings, updateDeviceLocalSettings } from "../../../core/session/deviceLocalSettings.ts";
 import { overlayConfigQuery } from "../../model/deviceControlQueries.ts";

@@ -1,2 +1,0 @@
-// Moved to the records folder; this address stays while branches that import it land.
-export * from "../api/records/accountRecords.ts";
