@@ -3,6 +3,7 @@ import { catalogApi, type CatalogCategory } from "../core/api/catalogApi.ts";
 import { deviceServiceApi } from "../core/api/deviceServiceApi.ts";
 import { withAccountTokenRetry } from "./accountToken.ts";
 import { lookupLivePreview, searchCatalog } from "./catalogData.ts";
+import { collectMediaUsage } from "./collectMediaUsage.ts";
 
 // The cache entries of the video and files pages. The account part of every key is the
 // account session token on both layouts, so two accounts signed in one after the other in
@@ -33,8 +34,7 @@ export const mediaKeys = {
   clientMediaAll: (acct: string) => ["client-media", acct] as const,
   clientMedia: (acct: string, kind: string) => ["client-media", acct, kind] as const,
   clientMediaUsageAll: (acct: string) => ["client-media-usage", acct] as const,
-  clientMediaUsage: (acct: string, kind: string, deviceIds: readonly string[]) =>
-    ["client-media-usage", acct, kind, deviceIds.join("|")] as const,
+  clientMediaUsage: (acct: string, kind: string) => ["client-media-usage", acct, kind] as const,
 };
 
 /** What decides which query of the video page runs. */
@@ -167,5 +167,27 @@ export function vodPlaylistUsageQuery(acct: string, deviceId: string, layout: Me
     enabled: enabled && acct !== "" && deviceId !== "",
     staleTime: 30_000,
     ...layoutRules(layout),
+  });
+}
+
+// The files pages of both layouts reload a stale list and usage map when the window regains focus.
+
+/** One kind's files of the account's library. */
+export function clientMediaQuery(acct: string, kind: string, enabled: boolean) {
+  return queryOptions({
+    queryKey: mediaKeys.clientMedia(acct, kind),
+    queryFn: () => withAccountTokenRetry((token) => deviceServiceApi.fetchClientMediaLibrary(token, kind)),
+    enabled,
+    staleTime: 30_000,
+  });
+}
+
+/** Where one kind's files are used; a failed scan is an error, never an empty map. */
+export function clientMediaUsageQuery(acct: string, kind: string, layout: MediaLayout, enabled: boolean) {
+  return queryOptions({
+    queryKey: mediaKeys.clientMediaUsage(acct, kind),
+    queryFn: () => collectMediaUsage(kind, layout),
+    enabled,
+    staleTime: 30_000,
   });
 }
