@@ -3,7 +3,7 @@ import { Check, TriangleAlert } from "lucide-react";
 import type { UserDevice } from "../../core/api/records/deviceRecords.ts";
 import { deviceDisplayName } from "../../devices/model/deviceDisplayName.ts";
 import { Dialog } from "../../ui/Dialog.tsx";
-import "../desktopModal.css";
+import "../../ui/desktopModal.css";
 
 export interface DesktopActiveDevicesModalProps {
   devices: readonly UserDevice[];
