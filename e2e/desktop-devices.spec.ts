@@ -1,13 +1,8 @@
 import type { Page } from "@playwright/test";
+import { bar, bodyOf, hall, studioText, writes } from "./desktopConsole.ts";
 import { axeViolations, expect, signInDirectly, test, type DevServerControls } from "./fixtures.ts";
 
-// The console's devices page at 1440×900 against the development server. The demo account
-// holds "Зал" (tv-hall-0001, with a Moscow clock), "Бар" (tv-bar-0002, no items) and a demo TV.
-
-const hall = "tv-hall-0001";
-const bar = "tv-bar-0002";
-const studioText =
-  "Оформлением устройства управляет Vozivav Orurez. Стандартные элементы недоступны до отключения проекта в Duvevi.";
+// The console's devices page at 1440×900 against the development server.
 
 test.beforeEach(async ({ page }, testInfo) => {
   test.skip(testInfo.project.name !== "desktop", "the desktop console at 1440×900");
@@ -29,10 +24,6 @@ async function openPage(page: Page, server: DevServerControls, path: string) {
   await expect(page.getByText("Обновляем состояние устройства...")).toHaveCount(0);
 }
 
-const writes = async (server: DevServerControls) =>
-  (await server.requests()).filter((request) => request.method !== "GET" && request.path.startsWith("/app-api/"));
-
-const bodyOf = (request: { body: string }) => JSON.parse(request.body) as Record<string, unknown>;
 
 test("the address's device is chosen again after a reload; pairing by code keeps it", async ({ page, server, consoleErrors }) => {
   await openPage(page, server, `/devices/${bar}`);
@@ -95,7 +86,7 @@ test("the navigation state's function wins over the address's, once, and the ent
   expect(await page.evaluate(() => history.length)).toBe(before + 1);
   await expect(page).toHaveURL(`/devices/${hall}/function/clock`);
 
-  await page.getByRole("button", { name: "К списку элементов" }).click();
+  await page.locator(".desktop-function-editor").getByRole("button", { name: "Назад" }).first().click();
   await expect(row(page, "Часы")).toBeVisible();
 });
 

@@ -1,5 +1,6 @@
-import { ArrowLeft } from "lucide-react";
-import type { DeviceFunctionDescriptor } from "../functionModel/deviceFunctionCatalog.ts";
+import type { DeviceFunctionDescriptor, DesktopFunctionCode } from "../functionModel/deviceFunctionCatalog.ts";
+import { DesktopFunctionEditorFrame } from "../editors/DesktopFunctionEditorFrame.tsx";
+import { DesktopDeviceFunctionEditor } from "../editors/settings/DesktopDeviceFunctionEditor.tsx";
 import type { DesktopDevicesPageModel } from "./useDesktopDevicesPage.ts";
 
 export interface DesktopFunctionEditorSlotProps {
@@ -7,23 +8,38 @@ export interface DesktopFunctionEditorSlotProps {
   page: DesktopDevicesPageModel;
 }
 
+type EditorProps<Code extends DesktopFunctionCode> = { descriptor: DeviceFunctionDescriptor & { code: Code }; page: DesktopDevicesPageModel };
+
+const withCode = <Code extends DesktopFunctionCode>(descriptor: DeviceFunctionDescriptor, code: Code) =>
+  ({ ...descriptor, code }) as EditorProps<Code>["descriptor"];
+
 /**
- * The open function's editor. The editors are not part of the console yet: the panel says so
- * and leads back to the list. The page hands them everything they need (`page`).
+ * The open function's editor, by function code. The workspace keys the slot by device and
+ * code, so each opening starts a fresh editor.
  */
 export function DesktopFunctionEditorSlot({ descriptor, page }: DesktopFunctionEditorSlotProps) {
+  const code = descriptor.code;
+  switch (code) {
+    case "stream":
+    case "logo":
+    case "clock":
+    case "weather":
+    case "ticker":
+      return <DesktopDeviceFunctionEditor descriptor={withCode(descriptor, code)} page={page} />;
+    case "banner":
+    case "video_insert":
+    case "horizontal_banner":
+      return <PlaylistEditorPending descriptor={descriptor} page={page} />;
+  }
+}
+
+/** Until a playlist function has its console editor, it is switched from the list. */
+function PlaylistEditorPending({ descriptor, page }: DesktopFunctionEditorSlotProps) {
   return (
-    <section className="desktop-function-editor" aria-labelledby="desktop-function-editor-title">
-      <button type="button" className="desktop-function-editor__back" onClick={page.closeFunctionEditor}>
-        <ArrowLeft aria-hidden="true" size={16} />
-        К списку элементов
-      </button>
-      <h2 className="desktop-function-editor__title" id="desktop-function-editor-title">
-        {descriptor.title}
-      </h2>
-      <p className="desktop-function-editor__placeholder">
+    <DesktopFunctionEditorFrame descriptor={descriptor} onBack={page.closeFunctionEditor}>
+      <p className="desktop-function-editor__subtitle">
         Настройка этой функции в веб-версии появится позже. Включать и выключать её можно в списке элементов.
       </p>
-    </section>
+    </DesktopFunctionEditorFrame>
   );
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { normalizeUserDevice } from "../../core/api/records/deviceRecords.ts";
 import {
+  applyToAllTargetIds,
   chooseDeviceId,
   deviceCounter,
   mustChooseActiveDevices,
@@ -25,6 +26,14 @@ describe("the device choice", () => {
 
   it("leaves out this installation and puts demo devices last", () => {
     expect(list.map((item) => item.deviceId)).toEqual(["A", "B", "demo"]);
+  });
+
+  it.each([
+    ["B", ["B", "A", "demo"]],
+    ["demo", ["demo", "A", "B"]],
+    ["gone", ["A", "B", "demo"]],
+  ])("a save for all devices with %s selected writes to %j", (selected, order) => {
+    expect(applyToAllTargetIds(list, selected)).toEqual(order);
   });
 
   it.each([

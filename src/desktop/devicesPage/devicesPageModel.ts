@@ -14,6 +14,15 @@ export function visibleDevices(devices: readonly UserDevice[]): UserDevice[] {
   return [...shown.filter((device) => !device.isDemo), ...shown.filter((device) => device.isDemo)];
 }
 
+/**
+ * The devices a save "for all devices" writes to: every listed device, the selected one first,
+ * the others in list order (demo devices last, as listed).
+ */
+export function applyToAllTargetIds(visible: readonly UserDevice[], selectedId: string): string[] {
+  const ids = visible.map((device) => device.deviceId);
+  return ids.includes(selectedId) ? [selectedId, ...ids.filter((id) => id !== selectedId)] : ids;
+}
+
 export function controlDevices(visible: readonly UserDevice[]): UserDevice[] {
   return visible.filter((device) => !device.isDemo);
 }

@@ -42,7 +42,8 @@ import { pickPreviewBackground } from "./pickPreviewBackground.ts";
 export const SESSION_EXPIRED_TEXT = "Сессия аккаунта истекла. Войдите снова.";
 export const pageToastMs = 4200;
 
-const messageOf = (failure: unknown, fallback: string) =>
+/** A failure's own text, else the fallback. */
+export const messageOf = (failure: unknown, fallback: string) =>
   failure instanceof Error && failure.message ? failure.message : fallback;
 
 /** A switch that wrote to some playlists before another write failed. */

@@ -10,7 +10,7 @@ import {
   overlayItemMediaUrl,
   type FunctionSettingsDraft,
 } from "../../../model/settingsForms.ts";
-import { saveToTargets } from "../saveToTargets.ts";
+import { saveToTargets } from "../../../model/saveToTargets.ts";
 import { firstItemsByType, messageOf } from "../useDeviceContext.ts";
 import type { DevicePage } from "../useDevicePage.ts";
 import {

@@ -4,7 +4,7 @@ import type { OverlayItem } from "../../../../core/api/records/index.ts";
 import { member } from "../../../../core/api/records/index.ts";
 import { getDeviceLocalSettings, readAppTimezone, updateDeviceLocalSettings } from "../../../../core/session/deviceLocalSettings.ts";
 import { solidHexColor } from "../../../model/settingsForms.ts";
-import { saveToTargets } from "../saveToTargets.ts";
+import { saveToTargets } from "../../../model/saveToTargets.ts";
 import { firstItemsByType, messageOf } from "../useDeviceContext.ts";
 import type { DevicePage } from "../useDevicePage.ts";
 

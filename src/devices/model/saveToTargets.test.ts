@@ -26,3 +26,23 @@ it("waits for every target and reports the first failure in time", async () => {
   expect(outcome.failed).toBe(true);
   expect((outcome.firstFailure as Error).message).toBe("failed b");
 });
+
+it("checks in order when asked, stopping at the first refusal", async () => {
+  const checked: string[] = [];
+  const check = async (id: string) => {
+    await new Promise((resolve) => setTimeout(resolve, id === "a" ? 20 : 0));
+    checked.push(id);
+    if (id === "b") throw new Error("studio");
+  };
+  const write = vi.fn(async () => {});
+  await expect(saveToTargets(["a", "b", "c"], check, write, { checkInOrder: true })).rejects.toThrow("studio");
+  expect(checked).toEqual(["a", "b"]);
+  expect(write).not.toHaveBeenCalled();
+});
+
+it("counts the targets written beside a failure", async () => {
+  const outcome = await saveToTargets(["a", "b"], async () => {}, async (id) => {
+    if (id === "b") throw new Error("boom");
+  });
+  expect(outcome).toMatchObject({ failed: true, written: 1 });
+});

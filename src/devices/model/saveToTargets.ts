@@ -7,24 +7,42 @@ export interface TargetSaveOutcome {
   /** The first failure in time, or none when every target was written. */
   firstFailure: unknown;
   failed: boolean;
+  /** How many targets were written; with a failure, above 0 means the save went partly through. */
+  written: number;
+}
+
+export interface TargetSaveOptions {
+  /** Check the targets one after another, in their order, instead of all at once. */
+  checkInOrder?: boolean;
 }
 
 export async function saveToTargets(
   targets: readonly string[],
   checkTarget: (deviceId: string) => Promise<void>,
   writeTarget: (deviceId: string) => Promise<void>,
+  options: TargetSaveOptions = {},
 ): Promise<TargetSaveOutcome> {
   // With one studio target nothing is written anywhere.
-  await Promise.all(targets.map((deviceId) => checkTarget(deviceId)));
+  if (options.checkInOrder) {
+    for (const deviceId of targets) await checkTarget(deviceId);
+  } else {
+    await Promise.all(targets.map((deviceId) => checkTarget(deviceId)));
+  }
   let firstFailure: unknown;
   let failed = false;
+  let written = 0;
   await Promise.all(
     targets.map((deviceId) =>
-      writeTarget(deviceId).catch((failure: unknown) => {
-        if (!failed) firstFailure = failure;
-        failed = true;
-      }),
+      writeTarget(deviceId).then(
+        () => {
+          written += 1;
+        },
+        (failure: unknown) => {
+          if (!failed) firstFailure = failure;
+          failed = true;
+        },
+      ),
     ),
   );
-  return { firstFailure, failed };
+  return { firstFailure, failed, written };
 }
