@@ -1,13 +1,17 @@
-import { AuthBootstrapScreen } from "../ui/AuthBootstrapScreen.tsx";
+import type { ReactNode } from "react";
 import { LazyPart } from "../ui/LazyPart.tsx";
 import type { RetryableLazy } from "../ui/retryableLazy.tsx";
+import { SpinnerPanel } from "../ui/SpinnerPanel.tsx";
 
-/** A public page delivered as its own part; the start-up spinner stands while it arrives. */
-export function LazyPage({ part }: { part: RetryableLazy<object> }) {
+/**
+ * A signed-in page delivered as its own part, inside the layout that stays standing. The route
+ * table holds only these parts, so a page's code never rides in the first load.
+ */
+export function LazyPage({ part, fallback }: { part: RetryableLazy<object>; fallback?: ReactNode }) {
   return (
     <LazyPart
       part={part}
-      fallback={<AuthBootstrapScreen waitingFor="Загружаем страницу…" />}
+      fallback={fallback ?? <SpinnerPanel label="Загружаем страницу…" />}
       message="Не удалось загрузить страницу. Проверьте подключение и повторите попытку."
     />
   );

@@ -14,6 +14,8 @@ vi.mock("../cabinet/TermsPage.tsx", () => ({
 }));
 
 const initial = authStore.getState();
+// The layouts and every page arrive as parts; the first import of each is slow under the test transform.
+const partArrives = { timeout: 8000 };
 
 function open(path: string): Router {
   const router = createMemoryRouter(appRoutes, { initialEntries: [path] });
@@ -48,7 +50,7 @@ describe("route table", () => {
   it("leads a signed-in visitor from / to the devices, replacing the entry", async () => {
     signIn(true);
     const router = open("/");
-    expect(await screen.findByRole("heading", { name: "Устройства" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Устройства" }, partArrives)).toBeInTheDocument();
     expect(router.state.location.pathname).toBe("/devices");
     expect(router.state.historyAction).toBe("REPLACE");
   });
@@ -74,7 +76,7 @@ describe("route table", () => {
   ])("%s shows %s", async (path, landing, heading) => {
     signIn(true);
     const router = open(path);
-    expect(await screen.findByRole("heading", { name: heading })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: heading }, partArrives)).toBeInTheDocument();
     expect(router.state.location.pathname).toBe(landing);
     // The old addresses give way to the new ones instead of staying behind in the history.
     expect(router.state.historyAction).toBe(path === landing ? "POP" : "REPLACE");
@@ -102,14 +104,14 @@ describe("route table", () => {
   it("marks the settings tab on the cabinet pages reached from it", async () => {
     signIn(true);
     open("/tariffs/premium_plus/pay");
-    const nav = await screen.findByRole("navigation", { name: "Основная навигация" });
+    const nav = await screen.findByRole("navigation", { name: "Основная навигация" }, partArrives);
     expect(within(nav).getByRole("link", { current: "page" })).toHaveTextContent("Настройки");
   });
 
   it("answers an unknown address with a Russian page that leads back to the devices", async () => {
     signIn(true);
     open("/no/such/page");
-    expect(await screen.findByRole("heading", { name: "Страница не найдена" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Страница не найдена" }, partArrives)).toBeInTheDocument();
     expect(screen.getByRole("link", { name: "Перейти к устройствам" })).toHaveAttribute("href", "/devices");
   });
 
@@ -118,7 +120,7 @@ describe("route table", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     signIn(true);
     open("/settings/terms");
-    expect(await screen.findByRole("alert")).toHaveTextContent("Не удалось открыть страницу");
+    expect(await screen.findByRole("alert", undefined, partArrives)).toHaveTextContent("Не удалось открыть страницу");
     expect(screen.getByRole("link", { name: "Перейти к устройствам" })).toBeInTheDocument();
     expect(screen.getByRole("navigation", { name: "Основная навигация" })).toBeInTheDocument();
   });
@@ -127,7 +129,7 @@ describe("route table", () => {
     window.innerWidth = 1440;
     signIn(true);
     open("/devices");
-    expect(await screen.findByRole("navigation", { name: "Финансы" })).toBeInTheDocument();
+    expect(await screen.findByRole("navigation", { name: "Финансы" }, partArrives)).toBeInTheDocument();
     // The page arrives as its own part; its first import takes a moment under the test transform.
     expect(await screen.findByRole("group", { name: "Тема интерфейса" }, { timeout: 8000 })).toBeInTheDocument();
     // The devices page brings its own header; the console's generic top bar stays away.
@@ -138,7 +140,7 @@ describe("route table", () => {
     window.innerWidth = 1440;
     signIn(true);
     const router = open("/devices/tv-7/studio");
-    await screen.findByRole("navigation", { name: "Финансы" });
+    await screen.findByRole("navigation", { name: "Финансы" }, partArrives);
     expect(router.state.location.pathname).toBe("/devices");
     expect(router.state.location.state).toEqual({ selectedDeviceId: "tv-7" });
   });

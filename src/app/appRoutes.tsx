@@ -1,10 +1,5 @@
 import { Navigate, type RouteObject } from "react-router";
 import { ActivateRedirect } from "../auth/ActivateRedirect.tsx";
-import { NotificationsPage } from "../cabinet/NotificationsPage.tsx";
-import { PdnPolicyPage } from "../cabinet/PdnPolicyPage.tsx";
-import { ProfileEditorPage } from "../cabinet/ProfileEditorPage.tsx";
-import { ProfileRequisitesPage } from "../cabinet/ProfileRequisitesPage.tsx";
-import { SettingsPage } from "../cabinet/SettingsPage.tsx";
 import {
   operationsPagePart,
   paymentFailPagePart,
@@ -12,23 +7,24 @@ import {
   tariffPaymentPagePart,
   tariffsPagePart,
 } from "../cabinet/billingPageParts.ts";
-import { LazyBillingPage } from "../cabinet/LazyBillingPage.tsx";
-import { TermsPage } from "../cabinet/TermsPage.tsx";
+import { profileEditorPagePart, profileRequisitesPagePart } from "../cabinet/profilePageParts.ts";
+import { notificationsPagePart, pdnPolicyPagePart, settingsPagePart, termsPagePart } from "../cabinet/settingsPageParts.ts";
+import { DeviceSettingsLoading } from "../devices/mobile/DeviceSettingsLoading.tsx";
 import { DevicesLoading } from "../devices/mobile/DevicesLoading.tsx";
-import { MobileDevicesPage } from "../devices/mobile/MobileDevicesPage.tsx";
-import { DeviceStudioRoute } from "../devices/mobile/studio/DeviceStudioRoute.tsx";
-import { MediaCatalogRoute } from "../media/MediaCatalogRoute.tsx";
+import { deviceStudioPagePart, mobileDevicePagePart, mobileDevicesPagePart } from "../devices/mobile/mobileDevicePageParts.ts";
+import { filesPagePart, videoPagePart } from "../media/mediaPageParts.ts";
+import { SpinnerPanel } from "../ui/SpinnerPanel.tsx";
 import { ByLayout } from "./ByLayout.tsx";
-import { DeviceDetailRoute } from "./DeviceDetailRoute.tsx";
-import { LazyDesktopDevicesPage } from "./LazyDesktopDevicesPage.tsx";
-import { LazyDesktopMediaPage } from "./LazyDesktopMediaPage.tsx";
-import { LayoutSwitch } from "./LayoutSwitch.tsx";
+import { desktopDevicesPagePart, desktopFilesPagePart, desktopVideoPagePart } from "./desktopPageParts.ts";
 import { LazyPage } from "./LazyPage.tsx";
+import { LazyPublicPage } from "./LazyPublicPage.tsx";
 import { paths } from "./paths.ts";
 import { authRoutePart, deviceLinkPagePart } from "./publicPageParts.ts";
 import { RequireAuth } from "./RequireAuth.tsx";
 import { RootLayout } from "./RootLayout.tsx";
 import { RouteErrorPage } from "./RouteErrorPage.tsx";
+import { StudioOnConsole } from "./StudioOnConsole.tsx";
+import { layoutSwitchPart } from "./signedInParts.ts";
 
 // Every route catches its own failures, so a broken page leaves the frame around it standing;
 // an address that matches nothing ends at the root's boundary as a 404.
@@ -39,31 +35,56 @@ function withErrorBoundaries(routes: RouteObject[]): RouteObject[] {
   });
 }
 
+// Every page arrives as its own part: a route is `{ path, element: <LazyPage part={xPagePart} /> }`
+// with the part declared in its feature's `*PageParts.ts`; a page that differs by layout gets
+// `<ByLayout mobile={…} desktop={…} />` with a part on each side. No page is imported here.
+
+// The console shows one device inside its devices page.
+const deviceDetail = (
+  <ByLayout
+    mobile={<LazyPage part={mobileDevicePagePart} fallback={<DeviceSettingsLoading />} />}
+    desktop={<LazyPage part={desktopDevicesPagePart} fallback={<DeviceSettingsLoading />} />}
+  />
+);
+
 const signedInPages: RouteObject[] = [
   { index: true, element: <Navigate to={paths.devices} replace /> },
   {
     path: "devices",
-    element: <ByLayout mobile={<MobileDevicesPage />} desktop={<LazyDesktopDevicesPage fallback={<DevicesLoading />} />} />,
+    element: (
+      <ByLayout
+        mobile={<LazyPage part={mobileDevicesPagePart} fallback={<DevicesLoading />} />}
+        desktop={<LazyPage part={desktopDevicesPagePart} fallback={<DevicesLoading />} />}
+      />
+    ),
   },
-  { path: "devices/:deviceId", element: <DeviceDetailRoute /> },
-  { path: "devices/:deviceId/function/:functionCode", element: <DeviceDetailRoute /> },
-  { path: "devices/:deviceId/studio", element: <DeviceStudioRoute /> },
-  { path: "video", element: <MediaCatalogRoute mode="catalogOnly" desktop={<LazyDesktopMediaPage mode="catalogOnly" />} /> },
-  { path: "files", element: <MediaCatalogRoute mode="filesOnly" desktop={<LazyDesktopMediaPage mode="filesOnly" />} /> },
-  { path: "settings", element: <SettingsPage /> },
-  { path: "settings/profile", element: <ProfileEditorPage /> },
-  { path: "settings/profile/requisites", element: <ProfileRequisitesPage /> },
-  { path: "settings/pdn-policy", element: <PdnPolicyPage /> },
-  { path: "settings/terms", element: <TermsPage /> },
+  { path: "devices/:deviceId", element: deviceDetail },
+  { path: "devices/:deviceId/function/:functionCode", element: deviceDetail },
+  {
+    path: "devices/:deviceId/studio",
+    element: (
+      <ByLayout
+        mobile={<LazyPage part={deviceStudioPagePart} fallback={<SpinnerPanel label="Загрузка Vozivav Orurez" />} />}
+        desktop={<StudioOnConsole />}
+      />
+    ),
+  },
+  { path: "video", element: <ByLayout mobile={<LazyPage part={videoPagePart} />} desktop={<LazyPage part={desktopVideoPagePart} />} /> },
+  { path: "files", element: <ByLayout mobile={<LazyPage part={filesPagePart} />} desktop={<LazyPage part={desktopFilesPagePart} />} /> },
+  { path: "settings", element: <LazyPage part={settingsPagePart} /> },
+  { path: "settings/profile", element: <LazyPage part={profileEditorPagePart} /> },
+  { path: "settings/profile/requisites", element: <LazyPage part={profileRequisitesPagePart} /> },
+  { path: "settings/pdn-policy", element: <LazyPage part={pdnPolicyPagePart} /> },
+  { path: "settings/terms", element: <LazyPage part={termsPagePart} /> },
   { path: "content", element: <Navigate to={paths.files} replace /> },
   { path: "media", element: <Navigate to={paths.video} replace /> },
   { path: "profile", element: <Navigate to={paths.settings} replace /> },
-  { path: "operations", element: <LazyBillingPage part={operationsPagePart} /> },
-  { path: "notifications", element: <NotificationsPage /> },
-  { path: "tariffs", element: <LazyBillingPage part={tariffsPagePart} /> },
-  { path: "tariffs/:planCode/pay", element: <LazyBillingPage part={tariffPaymentPagePart} /> },
-  { path: "payment/success", element: <LazyBillingPage part={paymentSuccessPagePart} /> },
-  { path: "payment/fail", element: <LazyBillingPage part={paymentFailPagePart} /> },
+  { path: "operations", element: <LazyPage part={operationsPagePart} /> },
+  { path: "notifications", element: <LazyPage part={notificationsPagePart} /> },
+  { path: "tariffs", element: <LazyPage part={tariffsPagePart} /> },
+  { path: "tariffs/:planCode/pay", element: <LazyPage part={tariffPaymentPagePart} /> },
+  { path: "payment/success", element: <LazyPage part={paymentSuccessPagePart} /> },
+  { path: "payment/fail", element: <LazyPage part={paymentFailPagePart} /> },
 ];
 
 export const appRoutes: RouteObject[] = withErrorBoundaries([
@@ -71,13 +92,24 @@ export const appRoutes: RouteObject[] = withErrorBoundaries([
     path: "/",
     element: <RootLayout />,
     children: [
-      { path: "auth", element: <LazyPage part={authRoutePart} /> },
+      { path: "auth", element: <LazyPublicPage part={authRoutePart} /> },
       { path: "activate", element: <ActivateRedirect /> },
-      { path: "link/device", element: <LazyPage part={deviceLinkPagePart} /> },
-      { path: "tv-login", element: <LazyPage part={deviceLinkPagePart} /> },
+      { path: "link/device", element: <LazyPublicPage part={deviceLinkPagePart} /> },
+      { path: "tv-login", element: <LazyPublicPage part={deviceLinkPagePart} /> },
       {
         element: <RequireAuth />,
-        children: [{ element: <LayoutSwitch />, children: signedInPages }],
+        children: [
+          {
+            element: (
+              <LazyPublicPage
+                part={layoutSwitchPart}
+                waitingFor="Загружаем интерфейс…"
+                message="Не удалось загрузить интерфейс. Проверьте подключение и повторите попытку."
+              />
+            ),
+            children: signedInPages,
+          },
+        ],
       },
     ],
   },

@@ -1,5 +1,5 @@
-// The desktop console is delivered as separately loaded parts. The main part imports this
-// module at start-up, so everything listed here lives once, in the main part, and the desktop
+// The desktop console is delivered as separately loaded parts. The signed-in layouts' part
+// imports this module, so everything listed here lives once, in that part, and the desktop
 // parts never carry a copy (a second store or API object would split the session in two).
 // The desktop parts import these from their own modules (a feature never imports the app);
 // add a line here when the console starts to use a shared operation. Plain components without

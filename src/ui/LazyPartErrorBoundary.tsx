@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from "react";
 import { Button } from "./Button.tsx";
+import { PartLoadError } from "./retryableLazy.tsx";
 import "./LazyPartErrorBoundary.css";
 
 interface Props {
@@ -10,24 +11,30 @@ interface Props {
 }
 
 interface State {
-  failed: boolean;
+  error: unknown;
 }
 
-/** Stands in for a separately delivered part that did not arrive (lost connection, a new release). */
+/**
+ * Stands in for a separately delivered part that did not arrive (lost connection, a new release).
+ * A part that arrived and then failed while showing is the route's error, not a load to retry:
+ * that error goes on to the boundary above.
+ */
 export class LazyPartErrorBoundary extends Component<Props, State> {
-  state: State = { failed: false };
+  state: State = { error: null };
 
-  static getDerivedStateFromError(): State {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): State {
+    return { error };
   }
 
   private readonly retry = () => {
     this.props.onRetry();
-    this.setState({ failed: false });
+    this.setState({ error: null });
   };
 
   render() {
-    if (!this.state.failed) return this.props.children;
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (!(error instanceof PartLoadError)) throw error;
     return (
       <div className={this.props.className ?? "lazy-part-error"}>
         <div className="lazy-part-error__panel" role="alert">

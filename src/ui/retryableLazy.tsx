@@ -1,5 +1,13 @@
 import { lazy, type ComponentType } from "react";
 
+/** A part that did not arrive, as against a part that arrived and failed while showing. */
+export class PartLoadError extends Error {
+  constructor(cause: unknown) {
+    super("A separately delivered part did not load", { cause });
+    this.name = "PartLoadError";
+  }
+}
+
 export interface RetryableLazy<P extends object> {
   /** Renders the loaded component; suspends while its part arrives, throws when it failed to. */
   Component: ComponentType<P>;
@@ -17,7 +25,7 @@ export function retryableLazy<P extends object>(load: () => Promise<ComponentTyp
         (component) => ({ default: component }),
         (error: unknown) => {
           failed = true;
-          throw error;
+          throw new PartLoadError(error);
         },
       ),
     );
