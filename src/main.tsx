@@ -4,6 +4,7 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { RouterProvider } from "react-router";
 import { appRouter } from "./app/appRouter.ts";
 import { queryClient } from "./app/queryClient.ts";
+import { startUp } from "./app/startUp.ts";
 import { isNativeShell } from "./platform/runtime.ts";
 import "./ui/tokens.css";
 import "./assets/base.css";
@@ -23,6 +24,7 @@ const testPage =
 if (import.meta.env.MODE === "e2e" && root && testPage) {
   await (await import("./app/testing/testPages.tsx")).renderTestPage(root, testPage);
 } else if (root) {
+  startUp(window.location.pathname);
   createRoot(root).render(
     <StrictMode>
       <QueryClientProvider client={queryClient}>

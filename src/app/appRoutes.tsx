@@ -87,6 +87,9 @@ const signedInPages: RouteObject[] = [
   { path: "payment/fail", element: <LazyPage part={paymentFailPagePart} /> },
 ];
 
+/** The guard's route: everything under it needs a session. */
+export const signedInRouteId = "signed-in";
+
 export const appRoutes: RouteObject[] = withErrorBoundaries([
   {
     path: "/",
@@ -97,6 +100,7 @@ export const appRoutes: RouteObject[] = withErrorBoundaries([
       { path: "link/device", element: <LazyPublicPage part={deviceLinkPagePart} /> },
       { path: "tv-login", element: <LazyPublicPage part={deviceLinkPagePart} /> },
       {
+        id: signedInRouteId,
         element: <RequireAuth />,
         children: [
           {

@@ -22,7 +22,13 @@ export function NotificationBell({ variant = "mobile" }: NotificationBellProps) 
   const unreadCount = useNotificationList().data?.unreadCount ?? 0;
 
   useEffect(() => {
-    const reload = () => void queryClient.invalidateQueries({ queryKey: notificationKeys.all });
+    // A load under way when the change came may answer from before it (the query would only
+    // join it), so it is dropped and asked again.
+    const reload = () => {
+      void queryClient
+        .cancelQueries({ queryKey: notificationKeys.all })
+        .then(() => queryClient.invalidateQueries({ queryKey: notificationKeys.all }));
+    };
     for (const name of reloadEvents) window.addEventListener(name, reload);
     return () => {
       for (const name of reloadEvents) window.removeEventListener(name, reload);

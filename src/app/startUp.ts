@@ -1,0 +1,36 @@
+import { matchRoutes } from "react-router";
+import { loadAuthProgress } from "../core/session/accountStorage.ts";
+import { authStore } from "../core/session/authStore.ts";
+import { appRoutes, signedInRouteId } from "./appRoutes.tsx";
+import { authRoutePart, deviceLinkPagePart } from "./publicPageParts.ts";
+import { layoutSwitchPart } from "./signedInParts.ts";
+
+/**
+ * Called once, before the first render: the session request and the first page's part leave
+ * together, so neither waits for the other nor for React. The sign-in part is fetched only on
+ * "/auth" and the signed-in layouts only where a stored token makes a session likely, so a
+ * signed-out visit never loads the layouts and a signed-in start never loads the sign-in page.
+ * An address no route knows asks for nothing: its page needs no session.
+ */
+export function startUp(pathname: string): void {
+  const matches = matchRoutes(appRoutes, pathname);
+  if (!matches) return;
+  const page = matches[matches.length - 1]!.route.path;
+  // Ending signed out clears the sign-in progress, which would drop a reload in the middle of
+  // a sign-in back to the login form: the step is read before the request and put back after.
+  const progressAtLoad = loadAuthProgress();
+  const bootstrap = authStore.getState().hydrateSession();
+  if (page === "auth") {
+    authRoutePart.preload();
+    void bootstrap.then(() => {
+      const state = authStore.getState();
+      if (progressAtLoad.stage !== "otp" || state.isAuthorized || state.stage !== "phone") return;
+      state.setPhone(progressAtLoad.phone);
+      state.moveToOtp();
+    });
+  } else if (page === "link/device" || page === "tv-login") {
+    deviceLinkPagePart.preload();
+  } else if (matches.some((match) => match.route.id === signedInRouteId) && authStore.getState().accountSessionToken !== "") {
+    layoutSwitchPart.preload();
+  }
+}
