@@ -163,6 +163,9 @@ test("under Vozivav Orurez: rows refuse with the lock's text and nothing is writ
 }) => {
   await server.seed("devices", { control: { deviceId: hall, mode: "studio" } });
   await openPage(page, server, `/devices/${hall}`);
+  // A device under Duvevi opens on the Duvevi tab; the standard rows wait on the other one.
+  await expect(page.getByRole("tab", { name: /^Duvevi/ })).toHaveAttribute("aria-selected", "true");
+  await page.getByRole("tab", { name: /^Control/ }).click();
   await expect(row(page, "Логотип")).toHaveClass(/is-locked/);
   await expect(row(page, "Логотип")).toContainText("Подробнее");
   await server.clearRequests();

@@ -16,7 +16,7 @@ import { DesktopFunctionEditorSlot } from "./DesktopFunctionEditorSlot.tsx";
 import { DesktopFunctionList } from "./DesktopFunctionList.tsx";
 import { DesktopHorizontalSlotPicker } from "./DesktopHorizontalSlotPicker.tsx";
 import { DesktopStudioQuality } from "./DesktopStudioQuality.tsx";
-import { DesktopStudioSlot } from "./DesktopStudioSlot.tsx";
+import { DesktopStudio } from "../studio/DesktopStudio.tsx";
 import { buildTimelineRows } from "./timeline.ts";
 import type { DesktopDevicesPageModel } from "./useDesktopDevicesPage.ts";
 import "./DesktopDeviceWorkspace.css";
@@ -99,7 +99,7 @@ export function DesktopDeviceWorkspace({ page }: { page: DesktopDevicesPageModel
               busy={page.busyCodes.has("stream")}
               onChoose={(value) => void page.setStreamQuality(value)}
             />
-            <DesktopStudioSlot
+            <DesktopStudio
               key={`${page.token}:${deviceId}`}
               deviceId={deviceId}
               state={control}
@@ -107,7 +107,7 @@ export function DesktopDeviceWorkspace({ page }: { page: DesktopDevicesPageModel
               refreshControl={page.studioControl.refetch}
             >
               {controlTab}
-            </DesktopStudioSlot>
+            </DesktopStudio>
           </aside>
         </div>
       )}

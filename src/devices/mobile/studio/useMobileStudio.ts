@@ -6,6 +6,8 @@ import { checkPublishTargetOnline } from "../../model/studio/checkPublishTargetO
 import {
   createStudioIdempotencyMemory,
   isStudioActionStillValid,
+  STUDIO_PUBLISH_PENDING_MESSAGE,
+  STUDIO_QUEUED_MESSAGE,
   studioActionSignature,
   type StudioActionRequest,
 } from "../../model/studio/studioActions.ts";
@@ -19,9 +21,6 @@ import { mobileStudioDevicesQuery, mobileStudioKeys, mobileStudioProgramsQuery }
 export const DATA_CHANGED_MESSAGE = "Данные изменились. Обновите программы и повторите действие.";
 export const ACTION_FAILED_MESSAGE = "Не удалось выполнить действие Duvevi.";
 export const REVOKE_PENDING_MESSAGE = "Отключение ещё выполняется. Обновите данные через несколько секунд.";
-export const PUBLISH_PENDING_MESSAGE = "Программа ещё запускается. Обновите данные через несколько секунд.";
-export const QUEUED_MESSAGE =
-  "Player сейчас офлайн. Запуск поставлен в очередь на 10 минут. Если устройство подключится позже, повторите запуск.";
 
 export type StudioPendingAction = StudioActionRequest["action"] | null;
 
@@ -137,7 +136,7 @@ export function useMobileStudio(deviceId: string) {
         } else if (online === false) {
           if (!signal.aborted) {
             setQueued(true);
-            setMessage(QUEUED_MESSAGE);
+            setMessage(STUDIO_QUEUED_MESSAGE);
           }
         } else {
           const active = await waitForStudioActivation({
@@ -149,7 +148,7 @@ export function useMobileStudio(deviceId: string) {
             onConfirmed: (confirmedAnswer, fetched) =>
               queryClient.setQueryData(mobileStudioKeys.programs(accountToken, deviceId, fetched.revision), confirmedAnswer),
           });
-          if (!active && !signal.aborted) setMessage(PUBLISH_PENDING_MESSAGE);
+          if (!active && !signal.aborted) setMessage(STUDIO_PUBLISH_PENDING_MESSAGE);
         }
       } catch (failure) {
         if (!signal.aborted) setMessage(failureText(failure));

@@ -3,6 +3,11 @@ import { newIdempotencyKey } from "./studioProtocol.ts";
 import { sameDraftVersion } from "./studioProgramsCheck.ts";
 import type { StudioProject, StudioPublication } from "./studioRecords.ts";
 
+// What both layouts say once a publish was accepted but the player has not confirmed it.
+export const STUDIO_QUEUED_MESSAGE =
+  "Player сейчас офлайн. Запуск поставлен в очередь на 10 минут. Если устройство подключится позже, повторите запуск.";
+export const STUDIO_PUBLISH_PENDING_MESSAGE = "Программа ещё запускается. Обновите данные через несколько секунд.";
+
 /** A publish or revoke as it was decided when its button was pressed. */
 export interface StudioActionRequest {
   action: "publish" | "revoke";
