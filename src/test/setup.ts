@@ -1,6 +1,10 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
+
+// The suite shares the machine with builds and browser runs; a lazily loaded page or a round
+// trip to the in-process account server can take longer than the library's one second then.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();
