@@ -1,7 +1,7 @@
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { deviceServiceApi } from "../../../core/api/deviceServiceApi.ts";
-import { normalizeUserDevice } from "../../../core/api/records/deviceRecords.ts";
+import { normalizeOverlayItem, normalizeUserDevice, type ClientMediaFile } from "../../../core/api/records/deviceRecords.ts";
 import { emptyDeviceState } from "../../devicesPage/deviceState.ts";
 import type { DesktopDevicesPageModel } from "../../devicesPage/useDesktopDevicesPage.ts";
 import { findDeviceFunction } from "../../functionModel/deviceFunctionCatalog.ts";
@@ -97,5 +97,44 @@ describe("saving the settings editor", () => {
     expect(page.showError).toHaveBeenLastCalledWith("Устройство недоступно");
     expect(page.closeFunctionEditor).not.toHaveBeenCalled();
     expect(page.showSuccess).not.toHaveBeenCalled();
+  });
+});
+
+describe("the form", () => {
+  it("opened while the device's state loads is filled again once that state is in", () => {
+    const stale = { ...emptyDeviceState(), overlayItems: [normalizeOverlayItem({ id: 1, item_type: "clock", is_enabled: true, settings: { timezone: "Asia/Omsk" } })] };
+    const fresh = { ...emptyDeviceState(), overlayItems: [normalizeOverlayItem({ id: 2, item_type: "clock", is_enabled: false, settings: { timezone: "Europe/Samara" } })] };
+    let page = pageModel({ deviceState: stale, deviceStateLoading: true, stateDeviceId: "tv-b" });
+    const { result, rerender } = renderHook(() => useFunctionSettingsEditor(descriptor("clock"), page));
+    expect(result.current.saveDisabled).toBe(true);
+    page = pageModel({ deviceState: fresh });
+    rerender();
+    expect(result.current.form).toMatchObject({ enabled: false, timezone: "Europe/Samara" });
+    expect(result.current.saveDisabled).toBe(false);
+    // Later edits stay: the refill happens once.
+    act(() => result.current.patchForm({ timezone: "Asia/Omsk" }));
+    rerender();
+    expect(result.current.form.timezone).toBe("Asia/Omsk");
+  });
+
+  it("a city without a zone sets the zone to auto", () => {
+    const { result } = renderHook(() => useFunctionSettingsEditor(descriptor("weather"), pageModel()));
+    act(() => result.current.chooseCity({ id: "x", name: "Сочи", region: "", country: "", timezone: "", latitude: 43.6, longitude: 39.7 }));
+    expect(result.current.form).toMatchObject({ city: "Сочи", latitude: 43.6, longitude: 39.7, timezone: "auto" });
+  });
+
+  it("an uploaded logo goes first in the list, once, and is chosen and switched on", async () => {
+    const file = (url: string, title: string) => ({ publicUrl: url, title, fileName: "", filePath: "", mimeType: "image/png", sizeBytes: 1, isDemo: false, isReadOnly: false }) as ClientMediaFile;
+    vi.spyOn(deviceServiceApi, "fetchClientMedia").mockResolvedValue([file("/a.png", "A"), file("/b.png", "B")]);
+    vi.spyOn(deviceServiceApi, "uploadClientMedia").mockResolvedValue(file("/b.png", "B новый"));
+    const page = pageModel();
+    const { result } = renderHook(() => useFunctionSettingsEditor(descriptor("logo"), page));
+    await act(() => result.current.openLogoManager());
+    await act(() => result.current.uploadLogoFile(new File(["x"], "b.png", { type: "image/png" })));
+    expect(result.current.logoFiles.map((entry) => entry.title)).toEqual(["B новый", "A"]);
+    expect(result.current.form.logoMedia?.title).toBe("B новый");
+    expect(result.current.form.enabled).toBe(true);
+    expect(deviceServiceApi.uploadClientMedia).toHaveBeenCalledWith("token", "logo", expect.any(File));
+    expect(page.showSuccess).toHaveBeenCalledWith("Файл логотипа загружен");
   });
 });

@@ -4,6 +4,7 @@ import type { ClientMediaFile, WeatherCity } from "../../../core/api/records/dev
 import { saveToTargets } from "../../../devices/model/saveToTargets.ts";
 import type { DeviceFunctionDescriptor } from "../../functionModel/deviceFunctionCatalog.ts";
 import { initialFunctionForm, type DesktopFunctionForm } from "../../functionModel/functionForm.ts";
+import type { DesktopDeviceState } from "../../devicesPage/deviceState.ts";
 import { applyToAllTargetIds } from "../../devicesPage/devicesPageModel.ts";
 import { messageOf, SESSION_EXPIRED_TEXT, type DesktopDevicesPageModel } from "../../devicesPage/useDesktopDevicesPage.ts";
 import {
@@ -18,25 +19,36 @@ export const CITY_SEARCH_DELAY_MS = 220;
 export const CITY_SEARCH_LIMIT = 30;
 export const STATE_LOADING_MESSAGE = "Дождитесь загрузки состояния устройства перед сохранением.";
 
+function formFromState(descriptor: DeviceFunctionDescriptor, state: DesktopDeviceState): DesktopFunctionForm {
+  return initialFunctionForm(descriptor, {
+    overlayItems: state.overlayItems,
+    overlaySchema: state.overlaySchema,
+    overlayState: state.overlayState,
+    playerQuality: state.playerQuality,
+    playlistEnabled: {
+      banner: state.playlistEnabled.banner === true,
+      horizontal_banner: state.playlistEnabled.horizontal_banner === true,
+      video_insert: state.playlistEnabled.video_insert === true,
+    },
+  });
+}
+
 /**
  * The settings editor of one function on one device. It is mounted afresh for every opening
  * (the slot is keyed by device and code), so the form starts from the device's state and the
  * apply-to-all box starts off.
  */
 export function useFunctionSettingsEditor(descriptor: DeviceFunctionDescriptor & { code: SettingsFunctionCode }, page: DesktopDevicesPageModel) {
-  const [form, setForm] = useState<DesktopFunctionForm>(() =>
-    initialFunctionForm(descriptor, {
-      overlayItems: page.deviceState.overlayItems,
-      overlaySchema: page.deviceState.overlaySchema,
-      overlayState: page.deviceState.overlayState,
-      playerQuality: page.deviceState.playerQuality,
-      playlistEnabled: {
-        banner: page.deviceState.playlistEnabled.banner === true,
-        horizontal_banner: page.deviceState.playlistEnabled.horizontal_banner === true,
-        video_insert: page.deviceState.playlistEnabled.video_insert === true,
-      },
-    }),
-  );
+  const deviceId = page.selectedDevice?.deviceId ?? "";
+  const stateReady = deviceId !== "" && !page.deviceStateLoading && page.stateDeviceId === deviceId;
+  const [form, setForm] = useState<DesktopFunctionForm>(() => formFromState(descriptor, page.deviceState));
+  // Opened while the device's state was still on its way, the form held another device's values
+  // (or none): it is filled again, once, when this device's state is in.
+  const [filledFromState, setFilledFromState] = useState(stateReady);
+  if (!filledFromState && stateReady) {
+    setFilledFromState(true);
+    setForm(formFromState(descriptor, page.deviceState));
+  }
   const [applyToAllDevices, setApplyToAllDevices] = useState(false);
   const [functionSettingsSaving, setSaving] = useState(false);
   const [logoFiles, setLogoFiles] = useState<ClientMediaFile[]>([]);
@@ -48,7 +60,6 @@ export function useFunctionSettingsEditor(descriptor: DeviceFunctionDescriptor &
   const [cityResults, setCityResults] = useState<WeatherCity[]>([]);
   const [citySearchLoading, setCitySearchLoading] = useState(false);
 
-  const deviceId = page.selectedDevice?.deviceId ?? "";
   const live = useRef({ page, form, applyToAllDevices });
   useLayoutEffect(() => {
     live.current = { page, form, applyToAllDevices };
@@ -232,7 +243,7 @@ export function useFunctionSettingsEditor(descriptor: DeviceFunctionDescriptor &
     [patchForm],
   );
 
-  const saveDisabled = functionSettingsSaving || page.deviceStateLoading || page.stateDeviceId !== deviceId || !deviceId;
+  const saveDisabled = functionSettingsSaving || !stateReady;
 
   return {
     form,
