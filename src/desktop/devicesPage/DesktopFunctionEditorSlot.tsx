@@ -1,5 +1,8 @@
+import type { ReactNode } from "react";
 import type { DeviceFunctionDescriptor, DesktopFunctionCode } from "../functionModel/deviceFunctionCatalog.ts";
 import { DesktopFunctionEditorFrame } from "../editors/DesktopFunctionEditorFrame.tsx";
+import { DesktopHorizontalBannerEditor } from "../editors/horizontal/DesktopHorizontalBannerEditor.tsx";
+import { DesktopVerticalBannerEditor, DesktopVideoInsertEditor } from "../editors/playlists/DesktopMediaPlaylistEditor.tsx";
 import { DesktopDeviceFunctionEditor } from "../editors/settings/DesktopDeviceFunctionEditor.tsx";
 import type { DesktopDevicesPageModel } from "./useDesktopDevicesPage.ts";
 
@@ -27,19 +30,19 @@ export function DesktopFunctionEditorSlot({ descriptor, page }: DesktopFunctionE
     case "ticker":
       return <DesktopDeviceFunctionEditor descriptor={withCode(descriptor, code)} page={page} />;
     case "banner":
+      return <PlaylistEditor descriptor={descriptor} page={page} body={<DesktopVerticalBannerEditor page={page} />} />;
     case "video_insert":
+      return <PlaylistEditor descriptor={descriptor} page={page} body={<DesktopVideoInsertEditor page={page} />} />;
     case "horizontal_banner":
-      return <PlaylistEditorPending descriptor={descriptor} page={page} />;
+      return <PlaylistEditor descriptor={descriptor} page={page} body={<DesktopHorizontalBannerEditor page={page} />} />;
   }
 }
 
-/** Until a playlist function has its console editor, it is switched from the list. */
-function PlaylistEditorPending({ descriptor, page }: DesktopFunctionEditorSlotProps) {
+/** The playlist editors carry their own apply-to-all box and buttons inside the shared frame. */
+function PlaylistEditor({ descriptor, page, body }: DesktopFunctionEditorSlotProps & { body: ReactNode }) {
   return (
     <DesktopFunctionEditorFrame descriptor={descriptor} onBack={page.closeFunctionEditor}>
-      <p className="desktop-function-editor__subtitle">
-        Настройка этой функции в веб-версии появится позже. Включать и выключать её можно в списке элементов.
-      </p>
+      {body}
     </DesktopFunctionEditorFrame>
   );
 }

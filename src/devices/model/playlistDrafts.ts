@@ -10,6 +10,7 @@ import {
   type HorizontalBannerLayoutMode,
   type HorizontalBannerItem,
   type HorizontalBannerPlaylist,
+  type HorizontalBannerSaveItem,
   type HorizontalBannerSaveRequest,
   type MediaPlaylist,
   type MediaPlaylistItem,
@@ -284,20 +285,39 @@ export function toHorizontalBannerSaveRequest(
     textColor: draft.textColor,
     // An opacity field left unreadable keeps the banner's usual 40 % rather than hiding the background.
     backgroundColor: joinArgbColor(draft.backgroundColor, parseNumberOr(draft.backgroundOpacity, defaultBannerOpacity)),
-    items: draft.items.map((item, index) => ({
-      sourceType: "text",
-      fileUrl: item.fileUrl,
-      fileName: item.fileName,
-      title: item.title.trim(),
-      mimeType: "text/plain",
-      textValue: item.textValue,
-      textTemplate: item.textTemplate,
-      textAlign: item.textAlign,
-      textDocument: item.textDocument,
-      durationSeconds: Math.max(1, wholeOr(item.durationSeconds, 60)),
-      sortOrder: index,
-    })),
+    items: textItemsForSave(draft.items),
   };
+}
+
+/** Swaps an item with its neighbour in that direction; nothing at either end. */
+export function swappedWithNeighbour<T>(items: readonly T[], index: number, step: -1 | 1): T[] {
+  const other = index + step;
+  if (index < 0 || other < 0 || index >= items.length || other >= items.length) return [...items];
+  const next = [...items];
+  [next[index], next[other]] = [next[other] as T, next[index] as T];
+  return next;
+}
+
+type TextItemForSave = Pick<
+  HorizontalBannerDraftItem,
+  "fileUrl" | "fileName" | "title" | "textValue" | "textTemplate" | "textAlign" | "textDocument" | "durationSeconds"
+>;
+
+/** A banner's texts as saved, in draft order; a duration left blank, 0 or unreadable is a minute. */
+export function textItemsForSave(items: readonly TextItemForSave[]): HorizontalBannerSaveItem[] {
+  return items.map((item, index) => ({
+    sourceType: "text",
+    fileUrl: item.fileUrl,
+    fileName: item.fileName,
+    title: item.title.trim(),
+    mimeType: "text/plain",
+    textValue: item.textValue,
+    textTemplate: item.textTemplate,
+    textAlign: item.textAlign,
+    textDocument: item.textDocument,
+    durationSeconds: Math.max(1, wholeOr(item.durationSeconds, 60)),
+    sortOrder: index,
+  }));
 }
 
 // ---------------------------------------------------------------------------

@@ -1,9 +1,7 @@
 import {
   plainRichTextDocument,
-  roundHalfUp,
   type HorizontalBannerLayoutMode,
   type HorizontalBannerPlaylist,
-  type RichTextDocument,
   type SlotNumber,
 } from "../../../core/api/records/index.ts";
 import {
@@ -12,15 +10,18 @@ import {
   type HorizontalBannerDraft,
   type HorizontalBannerDraftItem,
 } from "../../model/playlistDrafts.ts";
-import { parseNumberOr } from "../../model/settingsForms.ts";
+export {
+  HORIZONTAL_PREVIEW_DELAY_MS,
+  hasBlankText,
+  horizontalSaveRefusal,
+  horizontalTotalSeconds,
+  previewWritable,
+  slotForLayout,
+  slotsOf,
+  withItemDocument,
+} from "../../model/horizontalBannerRules.ts";
 import { newItemKey } from "./playlistEditorHost.ts";
 import { renumbered } from "./mediaPlaylistModel.ts";
-
-export const HORIZONTAL_PREVIEW_DELAY_MS = 650;
-
-export function slotsOf(layout: HorizontalBannerLayoutMode): SlotNumber[] {
-  return layout === "split" ? [1, 2] : [1, 2, 3];
-}
 
 /** The loaded banner of a slot in the given layout, or a new one of that slot. */
 export function slotDraft(
@@ -31,11 +32,6 @@ export function slotDraft(
 ): HorizontalBannerDraft {
   const banner = banners.find((entry) => entry.slotNumber === slot);
   return banner ? { ...toHorizontalBannerDraft(banner, zone), layoutMode: layout } : emptyHorizontalBannerDraft(slot, layout);
-}
-
-/** Slot 3 has no place in the split layout: it goes to slot 1. */
-export function slotForLayout(slot: SlotNumber, layout: HorizontalBannerLayoutMode): SlotNumber {
-  return layout === "split" && slot === 3 ? 1 : slot;
 }
 
 export function newTextItem(place: number): HorizontalBannerDraftItem {
@@ -55,24 +51,6 @@ export function newTextItem(place: number): HorizontalBannerDraftItem {
   };
 }
 
-export function withItemDocument(draft: HorizontalBannerDraft, key: string, document: RichTextDocument): HorizontalBannerDraft {
-  return {
-    ...draft,
-    items: draft.items.map((item) =>
-      item.key === key
-        ? {
-            ...item,
-            textDocument: document,
-            textValue: document.text,
-            title: document.text.slice(0, 40) || "Текст",
-            textTemplate: "body",
-            textAlign: document.paragraphs[0]?.align ?? "left",
-          }
-        : item,
-    ),
-  };
-}
-
 export function movedBannerItem(draft: HorizontalBannerDraft, key: string, step: -1 | 1): HorizontalBannerDraft {
   const from = draft.items.findIndex((item) => item.key === key);
   const to = from + step;
@@ -83,29 +61,3 @@ export function movedBannerItem(draft: HorizontalBannerDraft, key: string, step:
   return { ...draft, items: renumbered(items) };
 }
 
-export function hasBlankText(draft: HorizontalBannerDraft): boolean {
-  return draft.items.some((item) => item.textDocument.text.trim() === "");
-}
-
-/** Seconds the items take, each at least 1; a blank, 0 or unreadable duration counts as 60. */
-export function horizontalTotalSeconds(draft: HorizontalBannerDraft): number {
-  return draft.items.reduce((sum, item) => {
-    const read = roundHalfUp(parseNumberOr(item.durationSeconds, 60));
-    return sum + Math.max(1, read === 0 ? 60 : read);
-  }, 0);
-}
-
-/** What a save of the draft refuses before anything is sent, or none. */
-export function horizontalSaveRefusal(draft: HorizontalBannerDraft): string | undefined {
-  if (draft.items.length === 0) return "Добавьте хотя бы один элемент баннера";
-  if (hasBlankText(draft)) return "Проверьте текстовые элементы и лимиты символов";
-  if (draft.repeatEnabled && roundHalfUp(parseNumberOr(draft.repeatIntervalSeconds, 0)) <= horizontalTotalSeconds(draft)) {
-    return "Интервал повторения должен быть больше длительности плейлиста";
-  }
-  return undefined;
-}
-
-/** The live preview writes only a saved, enabled banner whose every text has something in it. */
-export function previewWritable(draft: HorizontalBannerDraft): boolean {
-  return Boolean(draft.id) && draft.isEnabled && draft.items.length > 0 && !hasBlankText(draft);
-}

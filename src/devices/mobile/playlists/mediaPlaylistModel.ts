@@ -3,6 +3,7 @@ import { roundHalfUp, type ClientMediaFile, type MediaPlaylist } from "../../../
 import { parseNumberOr } from "../../model/settingsForms.ts";
 import {
   defaultMediaPlaylistTitle,
+  swappedWithNeighbour,
   verticalBannerDraftTitle,
   type MediaPlaylistDraft,
   type MediaPlaylistDraftItem,
@@ -86,11 +87,7 @@ export function renumbered<T extends { sortOrder: number }>(items: readonly T[])
 }
 
 export function movedItem<T extends { sortOrder: number }>(items: readonly T[], index: number, step: -1 | 1): T[] {
-  const other = index + step;
-  if (index < 0 || other < 0 || index >= items.length || other >= items.length) return [...items];
-  const next = [...items];
-  [next[index], next[other]] = [next[other] as T, next[index] as T];
-  return renumbered(next);
+  return renumbered(swappedWithNeighbour(items, index, step));
 }
 
 /** The mode's calls of the device service. */

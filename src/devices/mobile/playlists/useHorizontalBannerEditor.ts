@@ -15,7 +15,7 @@ import {
   slotForLayout,
   withItemDocument,
 } from "./horizontalBannerModel.ts";
-import { HorizontalPreviewSync } from "./horizontalPreviewSync.ts";
+import { LivePreviewSync } from "../../model/livePreviewSync.ts";
 import { renumbered } from "./mediaPlaylistModel.ts";
 import { messageOr, type PlaylistEditorHost } from "./playlistEditorHost.ts";
 import { isPartialStart, PARTIAL_START_MESSAGE, typedStart } from "./startTime.ts";
@@ -178,7 +178,7 @@ export function useHorizontalBannerEditor(host: PlaylistEditorHost) {
   );
 
   // The live preview: its writes go to this device only, each after a fresh check of its control.
-  const [sync] = useState(() => new HorizontalPreviewSync(async () => 0, () => {}));
+  const [sync] = useState(() => new LivePreviewSync<HorizontalBannerDraft>(async () => 0, () => {}));
   useLayoutEffect(() => {
     sync.connect(
       async (shown) => {
@@ -230,7 +230,7 @@ export function useHorizontalBannerEditor(host: PlaylistEditorHost) {
   }, [locked]);
 
   useEffect(() => {
-    sync.update({ draft, online: online && !locked, locked });
+    sync.update({ draft, active: online && !locked, locked });
   }, [sync, draft, online, locked]);
 
   useEffect(() => () => sync.reset(), [sync]);

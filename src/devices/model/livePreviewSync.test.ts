@@ -1,21 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { plainRichTextDocument } from "../../../core/api/records/index.ts";
-import { emptyHorizontalBannerDraft, type HorizontalBannerDraft } from "../../model/playlistDrafts.ts";
-import { newTextItem, withItemDocument } from "./horizontalBannerModel.ts";
-import { HorizontalPreviewSync } from "./horizontalPreviewSync.ts";
+import { plainRichTextDocument } from "../../core/api/records/index.ts";
+import { withItemDocument } from "./horizontalBannerRules.ts";
+import { LivePreviewSync } from "./livePreviewSync.ts";
+import { emptyHorizontalBannerDraft, type HorizontalBannerDraft } from "./playlistDrafts.ts";
 
 function banner(text: string, patch: Partial<HorizontalBannerDraft> = {}): HorizontalBannerDraft {
-  const item = { ...newTextItem(0), key: "text-1" };
+  const item = {
+    key: "text-1",
+    sourceType: "text" as const,
+    fileUrl: "",
+    fileName: "",
+    title: "Текст",
+    mimeType: "text/plain",
+    textValue: "",
+    textTemplate: "body" as const,
+    textAlign: "center" as const,
+    textDocument: plainRichTextDocument("", "center"),
+    durationSeconds: "60",
+    sortOrder: 0,
+  };
   const draft = { ...emptyHorizontalBannerDraft(1), id: 5, isEnabled: true, items: [item], ...patch };
   return withItemDocument(draft, "text-1", plainRichTextDocument(text, "center"));
 }
 
-describe("HorizontalPreviewSync", () => {
+describe("LivePreviewSync", () => {
   let writes: HorizontalBannerDraft[];
   let finishWrite: (() => void) | undefined;
   let holdWrites: boolean;
   let failures: unknown[];
-  let sync: HorizontalPreviewSync;
+  let sync: LivePreviewSync<HorizontalBannerDraft>;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -23,7 +36,7 @@ describe("HorizontalPreviewSync", () => {
     failures = [];
     holdWrites = false;
     finishWrite = undefined;
-    sync = new HorizontalPreviewSync(
+    sync = new LivePreviewSync<HorizontalBannerDraft>(
       (draft) => {
         writes.push(draft);
         if (!holdWrites) return Promise.resolve(draft.id ?? 0);
@@ -34,8 +47,8 @@ describe("HorizontalPreviewSync", () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  const show = (draft: HorizontalBannerDraft, patch: { online?: boolean; locked?: boolean } = {}) =>
-    sync.update({ draft, online: patch.online ?? true, locked: patch.locked ?? false });
+  const show = (draft: HorizontalBannerDraft, patch: { active?: boolean; locked?: boolean } = {}) =>
+    sync.update({ draft, active: patch.active ?? true, locked: patch.locked ?? false });
 
   it("writes a burst of edits once, 650 ms after the last", async () => {
     show(banner("А"));
@@ -73,7 +86,7 @@ describe("HorizontalPreviewSync", () => {
   it.each([
     ["a disabled banner", banner("Б", { isEnabled: false }), {}],
     ["a blank text", banner("   "), {}],
-    ["the preview off", banner("Б"), { online: false }],
+    ["the preview off", banner("Б"), { active: false }],
     ["the device locked", banner("Б"), { locked: true }],
   ])("writes nothing for %s", async (_name, changed, patch) => {
     show(banner("А", { isEnabled: changed.isEnabled }));
@@ -101,7 +114,7 @@ describe("HorizontalPreviewSync", () => {
   });
 
   it("keeps the baseline after a failed write, so the next change tries again", async () => {
-    sync = new HorizontalPreviewSync(
+    sync = new LivePreviewSync<HorizontalBannerDraft>(
       (draft) => (writes.push(draft), Promise.reject(new Error("Нет связи"))),
       (failure) => failures.push(failure),
     );

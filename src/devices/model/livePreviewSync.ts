@@ -1,26 +1,29 @@
-import type { HorizontalBannerDraft } from "../../model/playlistDrafts.ts";
-import { HORIZONTAL_PREVIEW_DELAY_MS, previewWritable } from "./horizontalBannerModel.ts";
+import { HORIZONTAL_PREVIEW_DELAY_MS, previewWritable } from "./horizontalBannerRules.ts";
 
-export interface PreviewInput {
-  draft: HorizontalBannerDraft;
-  online: boolean;
+export interface LivePreviewInput<D> {
+  draft: D;
+  /** The preview is switched on (and, on the phone, the device online). */
+  active: boolean;
   locked: boolean;
 }
 
 interface Synced {
-  id: number | undefined;
+  id: number | null | undefined;
   text: string;
 }
 
+type Draft = Parameters<typeof previewWritable>[0];
+
 /**
- * The live preview of the horizontal banner: each state of the draft is written to the device
+ * The live preview of a horizontal banner: each state of the draft is written to the device
  * 650 ms after the last change of a burst, one write at a time; a change made while a write
  * runs leads to exactly one more write once it ends. States equal (as JSON) to the last one
- * written are skipped. `write` saves the draft to this device and applies it; it fails with
- * the message to show.
+ * written or loaded are skipped; a draft of another playlist becomes the new starting point
+ * without a write. `write` saves the draft and applies it, answering the saved id; it fails
+ * with the message to show, and the starting point then stays, so the next change tries again.
  */
-export class HorizontalPreviewSync {
-  private input: PreviewInput | undefined;
+export class LivePreviewSync<D extends Draft> {
+  private input: LivePreviewInput<D> | undefined;
   private lastSynced: Synced | undefined;
   private latestSnapshot = "";
   private running = false;
@@ -29,24 +32,24 @@ export class HorizontalPreviewSync {
   private generation = 0;
 
   constructor(
-    private write: (draft: HorizontalBannerDraft) => Promise<number>,
+    private write: (draft: D) => Promise<number>,
     private onFailure: (failure: unknown) => void,
   ) {}
 
   /** The editor's current write and failure report (they change with the page's checks). */
-  connect(write: (draft: HorizontalBannerDraft) => Promise<number>, onFailure: (failure: unknown) => void): void {
+  connect(write: (draft: D) => Promise<number>, onFailure: (failure: unknown) => void): void {
     this.write = write;
     this.onFailure = onFailure;
   }
 
   /** After every drawing with the editor's current state. */
-  update(input: PreviewInput): void {
+  update(input: LivePreviewInput<D>): void {
     this.input = input;
     this.evaluate();
   }
 
   /** The write of a start of the preview: its state is the new starting point. */
-  markSynced(id: number | undefined, text: string): void {
+  markSynced(id: number | null | undefined, text: string): void {
     this.lastSynced = { id, text };
     this.latestSnapshot = text;
   }
@@ -83,7 +86,7 @@ export class HorizontalPreviewSync {
       return;
     }
     if (text === this.lastSynced.text) return;
-    if (!input.online || !previewWritable(draft)) return;
+    if (!input.active || !previewWritable(draft)) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
       if (this.running) {
@@ -94,7 +97,7 @@ export class HorizontalPreviewSync {
     }, HORIZONTAL_PREVIEW_DELAY_MS);
   }
 
-  private async run(draft: HorizontalBannerDraft, text: string): Promise<void> {
+  private async run(draft: D, text: string): Promise<void> {
     const generation = this.generation;
     this.running = true;
     try {

@@ -1,0 +1,148 @@
+import { act, renderHook } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { deviceServiceApi } from "../../../core/api/deviceServiceApi.ts";
+import { normalizeHorizontalBannerPlaylist, plainRichTextDocument, type HorizontalBannerPlaylist } from "../../../core/api/records/index.ts";
+import type { UserDevice } from "../../../core/api/records/deviceRecords.ts";
+import { emptyDeviceState } from "../../devicesPage/deviceState.ts";
+import type { PlaylistEditorPage } from "../playlists/playlistEditorPage.ts";
+import { useDesktopHorizontalBannerEditor } from "./useDesktopHorizontalBannerEditor.ts";
+
+const bannerOf = (deviceId: string, id: number, enabled = true): HorizontalBannerPlaylist =>
+  normalizeHorizontalBannerPlaylist({
+    id,
+    target_device_id: deviceId,
+    slot_number: 1,
+    is_enabled: enabled,
+    items: [{ id: id * 10, source_type: "text", text_value: "Привет", duration_seconds: 60 }],
+  });
+
+function pageFor(deviceId: string, banners: HorizontalBannerPlaylist[], errors: string[] = []): PlaylistEditorPage {
+  const state = emptyDeviceState();
+  state.horizontalBannerPlaylists = banners;
+  return {
+    token: "token",
+    selectedDevice: { deviceId } as UserDevice,
+    visibleDevices: [{ deviceId } as UserDevice],
+    studioControl: { locked: false, assertLegacy: () => {}, assertLegacyTarget: async () => {} } as unknown as PlaylistEditorPage["studioControl"],
+    deviceTimezone: "Europe/Moscow",
+    deviceState: state,
+    loadDeviceState: async () => {},
+    showError: (text: string) => {
+      if (text) errors.push(text);
+    },
+    showSuccess: () => {},
+  };
+}
+
+describe("the horizontal banner's live preview", () => {
+  let update: ReturnType<typeof vi.fn>;
+  let apply: ReturnType<typeof vi.fn>;
+  let release: (() => void) | undefined;
+  let hold: boolean;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    hold = false;
+    release = undefined;
+    update = vi.fn((_token: string, id: number, request: { targetDeviceId?: string }) => {
+      const answer = bannerOf(request.targetDeviceId ?? "", id);
+      if (!hold) return Promise.resolve(answer);
+      return new Promise((resolve) => (release = () => resolve(answer)));
+    });
+    apply = vi.fn(async () => ({}));
+    vi.spyOn(deviceServiceApi, "updateHorizontalBannerPlaylist").mockImplementation(update as never);
+    vi.spyOn(deviceServiceApi, "applyHorizontalBannerPlaylistNow").mockImplementation(apply as never);
+    vi.spyOn(deviceServiceApi, "enableHorizontalBannerPlaylist").mockImplementation((async (_t: string, id: number, device: string) =>
+      bannerOf(device, id)) as never);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  async function previewOn(page: PlaylistEditorPage) {
+    const view = renderHook(({ current }) => useDesktopHorizontalBannerEditor(current), { initialProps: { current: page } });
+    await act(() => view.result.current.startHorizontalBannerPreview(view.result.current.draft));
+    expect(view.result.current.livePreviewEnabled).toBe(true);
+    update.mockClear();
+    apply.mockClear();
+    const key = view.result.current.draft.items[0]!.key;
+    const type = (text: string) => act(() => void view.result.current.applyTextDocument(key, plainRichTextDocument(text, "center")));
+    return { ...view, type };
+  }
+
+  it("saves and shows five edits within 650 ms once, 650 ms after the last", async () => {
+    const { type } = await previewOn(pageFor("tv-1", [bannerOf("tv-1", 1)]));
+    for (const text of ["П", "Пр", "При", "Прив", "Приве"]) {
+      await type(text);
+      await act(() => vi.advanceTimersByTimeAsync(100));
+    }
+    await act(() => vi.advanceTimersByTimeAsync(549));
+    expect(update).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(update.mock.calls[0]![2]).toMatchObject({ targetDeviceId: "tv-1", items: [expect.objectContaining({ textValue: "Приве" })] });
+    expect(apply).toHaveBeenCalledTimes(1);
+    expect(apply).toHaveBeenCalledWith("token", 1, "tv-1");
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(update).toHaveBeenCalledTimes(1);
+  });
+
+  it("follows a save with exactly one more when edits came during it", async () => {
+    const { type } = await previewOn(pageFor("tv-1", [bannerOf("tv-1", 1)]));
+    hold = true;
+    await type("А");
+    await act(() => vi.advanceTimersByTimeAsync(650));
+    expect(update).toHaveBeenCalledTimes(1);
+    await type("АБ");
+    await type("АБВ");
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(update).toHaveBeenCalledTimes(1);
+    hold = false;
+    await act(async () => release?.());
+    await act(() => vi.advanceTimersByTimeAsync(650));
+    expect(update).toHaveBeenCalledTimes(2);
+    expect(update.mock.calls[1]![2]).toMatchObject({ items: [expect.objectContaining({ textValue: "АБВ" })] });
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(update).toHaveBeenCalledTimes(2);
+    expect(apply).toHaveBeenCalledTimes(2);
+  });
+
+  it("writes nothing for a slot switched off", async () => {
+    const view = await previewOn(pageFor("tv-1", [bannerOf("tv-1", 1)]));
+    // The switch's answer turns the slot off; the preview stays on but must not write it.
+    vi.spyOn(deviceServiceApi, "disableHorizontalBannerPlaylist").mockResolvedValue(bannerOf("tv-1", 1, false));
+    await act(() => view.result.current.toggleHorizontalBannerDraft());
+    expect(view.result.current.draft.isEnabled).toBe(false);
+    update.mockClear();
+    apply.mockClear();
+    await view.type("Выключен");
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(update).not.toHaveBeenCalled();
+    expect(apply).not.toHaveBeenCalled();
+  });
+
+  it("drops an edit pending for one device when another is chosen, and switches the preview off", async () => {
+    const view = await previewOn(pageFor("tv-1", [bannerOf("tv-1", 1)]));
+    await view.type("Для первого");
+    view.rerender({ current: pageFor("tv-2", [bannerOf("tv-2", 2)]) });
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(view.result.current.livePreviewEnabled).toBe(false);
+    await view.type("Для второго");
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(update).not.toHaveBeenCalled();
+    expect(apply).not.toHaveBeenCalled();
+  });
+
+  it("refuses a blank text with no write", async () => {
+    const errors: string[] = [];
+    const view = await previewOn(pageFor("tv-1", [bannerOf("tv-1", 1)], errors));
+    await view.type("   ");
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(update).not.toHaveBeenCalled();
+    await act(() => view.result.current.submitHorizontalBannerDraft());
+    expect(errors).toContain("Проверьте текстовые элементы и лимиты символов");
+    expect(update).not.toHaveBeenCalled();
+  });
+});
