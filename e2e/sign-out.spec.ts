@@ -52,7 +52,7 @@ test("confirming sign-out switches this installation's push off, then ends the s
   const entriesBefore = await page.evaluate(() => history.length);
 
   const sheet = await confirmSignOut(page);
-  expect(await axeViolations(page, ".placeholder-page")).toEqual([]);
+  expect(await axeViolations(page, ".profile-page")).toEqual([]);
   // Only "Да" signs out: nothing has been asked of the server yet.
   expect(await signOutLog(server)).toEqual([]);
   await sheet.getByRole("button", { name: "Да" }).click();

@@ -2,9 +2,9 @@ import { retryableLazy } from "../ui/retryableLazy.tsx";
 
 // The profile pages carry their forms; they arrive when one of them is opened.
 export const profileEditorPagePart = retryableLazy(() =>
-  import("./ProfileEditorPage.tsx").then((page) => page.ProfileEditorPage),
+  import("./profile/ProfileEditorPage.tsx").then((page) => page.ProfileEditorPage),
 );
 
 export const profileRequisitesPagePart = retryableLazy(() =>
-  import("./ProfileRequisitesPage.tsx").then((page) => page.ProfileRequisitesPage),
+  import("./profile/ProfileRequisitesPage.tsx").then((page) => page.ProfileRequisitesPage),
 );

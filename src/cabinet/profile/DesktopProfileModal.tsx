@@ -1,5 +1,5 @@
 import { ShieldCheck, UserRound } from "lucide-react";
-import { useId, useRef, useState } from "react";
+import { useId, useState } from "react";
 import { toUserMessage } from "../../core/http/index.ts";
 import { appAccountApi } from "../../core/session/appAccountApi.ts";
 import { authStore, ensureAccountSessionToken } from "../../core/session/authStore.ts";
@@ -20,6 +20,8 @@ import {
   type ContactKind,
 } from "./contactCodeModel.ts";
 import { ProfileMessageLine, type ProfileMessage, type ProfileMessageTone } from "./ProfileMessageLine.tsx";
+import { useSingleFlight } from "./useSingleFlight.ts";
+import { contactInputProps } from "./contactInputProps.ts";
 import "./DesktopProfileModal.css";
 
 export interface DesktopProfileModalProps {
@@ -47,9 +49,9 @@ export function DesktopProfileModal({ name, email, phone, onClose, onSaved }: De
     phone: { field: contactField("phone", phone), code: "", target: "" },
   }));
   const [zone, setZone] = useState(readAppTimezone);
+  // One request at a time, whichever button started it.
+  const flight = useSingleFlight();
   const [busy, setBusy] = useState<ProfileAction | null>(null);
-  // One request at a time: the mark is taken before the first await, so a double press sends once.
-  const busyRef = useRef<ProfileAction | null>(null);
   const [message, setMessage] = useState<ProfileMessage | null>(null);
   const ids = { name: useId(), email: useId(), emailCode: useId(), phone: useId(), phoneCode: useId(), zone: useId() };
   const stored: Record<ContactKind, string> = { email, phone };
@@ -59,19 +61,18 @@ export function DesktopProfileModal({ name, email, phone, onClose, onSaved }: De
     onSaved(text, tone);
   };
 
-  const run = async (action: ProfileAction, work: () => Promise<void>, fallback: string) => {
-    if (busyRef.current) return;
-    busyRef.current = action;
-    setBusy(action);
-    try {
-      await work();
-    } catch (failure) {
-      say(toUserMessage(failure, fallback));
-    } finally {
-      busyRef.current = null;
-      setBusy(null);
-    }
-  };
+  const run = (action: ProfileAction, work: () => Promise<void>, fallback: string) =>
+    flight.run(
+      async () => {
+        setBusy(action);
+        try {
+          await work();
+        } finally {
+          setBusy(null);
+        }
+      },
+      (failure) => say(toUserMessage(failure, fallback)),
+    );
 
   const patchContact = (kind: ContactKind, next: ContactCodeState) => setContacts((all) => ({ ...all, [kind]: next }));
 
@@ -160,13 +161,7 @@ export function DesktopProfileModal({ name, email, phone, onClose, onSaved }: De
           <input
             id={fieldId}
             className="desktop-profile__input"
-            type={isEmail ? "email" : "tel"}
-            inputMode={isEmail ? "email" : "tel"}
-            autoComplete={isEmail ? "email" : "tel"}
-            autoCapitalize="none"
-            autoCorrect="off"
-            spellCheck={false}
-            placeholder={isEmail ? "name@company.ru" : "+7 999 000 00 00"}
+            {...contactInputProps(kind)}
             value={state.field}
             onChange={(event) => patchContact(kind, typedInDialog(event.target.value))}
             onBlur={

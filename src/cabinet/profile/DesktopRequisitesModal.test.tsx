@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { normalizeCompanyRequisites } from "../../core/api/records/companyRequisites.ts";
+import { normalizeCompanyRequisites, type CompanyRequisites } from "../../core/api/records/companyRequisites.ts";
 import { appAccountApi } from "../../core/session/appAccountApi.ts";
 import { DesktopRequisitesModal } from "./DesktopRequisitesModal.tsx";
 
@@ -14,7 +14,7 @@ const record = normalizeCompanyRequisites({
   use_primary_email_for_invoices: true,
 })!;
 
-function renderDialog(initialValue = record, primaryEmail = "anna@tavrin.example") {
+function renderDialog(initialValue: CompanyRequisites | null = record, primaryEmail = "anna@tavrin.example") {
   const props = { onClose: vi.fn(), onSaved: vi.fn(), onMessage: vi.fn() };
   render(<DesktopRequisitesModal initialValue={initialValue} accountToken="tok" primaryEmail={primaryEmail} {...props} />);
   return { ...props, user: userEvent.setup() };
@@ -22,7 +22,7 @@ function renderDialog(initialValue = record, primaryEmail = "anna@tavrin.example
 
 describe("DesktopRequisitesModal", () => {
   it("starts empty without a record: main e-mail ticked, invoice e-mail disabled", () => {
-    renderDialog(null as never);
+    renderDialog(null);
     expect(screen.getByRole("checkbox", { name: "Использовать основной e-mail (anna@tavrin.example)" })).toBeChecked();
     expect(screen.getByLabelText("E-mail для счетов *")).toBeDisabled();
     expect(screen.getByLabelText("ИНН *")).toHaveValue("");

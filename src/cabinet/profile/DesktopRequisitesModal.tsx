@@ -1,5 +1,5 @@
 import { Building2 } from "lucide-react";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import type { CompanyRequisites } from "../../core/api/records/companyRequisites.ts";
 import { toUserMessage } from "../../core/http/index.ts";
 import { appAccountApi } from "../../core/session/appAccountApi.ts";
@@ -7,6 +7,7 @@ import { DesktopModal } from "../../ui/DesktopModal.tsx";
 import { CompanyRequisitesFields } from "./CompanyRequisitesFields.tsx";
 import { ProfileMessageLine, type ProfileMessage, type ProfileMessageTone } from "./ProfileMessageLine.tsx";
 import { applySuggestion, innForLookup, requisitesFormOf, requisitesProblem, type CompanyRequisitesForm } from "./requisitesForm.ts";
+import { useSingleFlight } from "./useSingleFlight.ts";
 import "./DesktopProfileModal.css";
 
 export interface DesktopRequisitesModalProps {
@@ -34,8 +35,9 @@ export function DesktopRequisitesModal({
   onMessage,
 }: DesktopRequisitesModalProps) {
   const [form, setForm] = useState<CompanyRequisitesForm>(() => requisitesFormOf(initialValue));
+  // One busy marker for the lookup and the save: one request at a time.
+  const flight = useSingleFlight();
   const [busy, setBusy] = useState<"lookup" | "save" | null>(null);
-  const busyRef = useRef(false);
   const [message, setMessage] = useState<ProfileMessage | null>(null);
 
   const say = (text: string, tone: ProfileMessageTone = "error") => {
@@ -43,19 +45,18 @@ export function DesktopRequisitesModal({
     onMessage(text, tone);
   };
 
-  const run = async (kind: "lookup" | "save", work: () => Promise<void>, fallback: string) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(kind);
-    try {
-      await work();
-    } catch (failure) {
-      say(toUserMessage(failure, fallback));
-    } finally {
-      busyRef.current = false;
-      setBusy(null);
-    }
-  };
+  const run = (kind: "lookup" | "save", work: () => Promise<void>, fallback: string) =>
+    flight.run(
+      async () => {
+        setBusy(kind);
+        try {
+          await work();
+        } finally {
+          setBusy(null);
+        }
+      },
+      (failure) => say(toUserMessage(failure, fallback)),
+    );
 
   const lookup = () => {
     const inn = innForLookup(form.inn);

@@ -1,5 +1,5 @@
 import { useId } from "react";
-import { Sheet } from "../ui/Sheet.tsx";
+import { Sheet } from "../../ui/Sheet.tsx";
 import "./ProfileSignOutSheet.css";
 
 export interface ProfileSignOutSheetProps {

@@ -1,12 +1,14 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider } from "react-router";
-import { authStore } from "../core/session/authStore.ts";
+import { appAccountApi } from "../../core/session/appAccountApi.ts";
+import { authStore } from "../../core/session/authStore.ts";
 import { ProfileEditorPage } from "./ProfileEditorPage.tsx";
 
 const realLogout = authStore.getState().logout;
 
 function renderPage() {
+  vi.spyOn(appAccountApi, "fetchRequisites").mockResolvedValue(null);
   const logout = vi.fn(() => Promise.resolve());
   authStore.setState({ logout });
   const router = createMemoryRouter(
