@@ -36,9 +36,9 @@ test.describe("mobile shell", () => {
     for (const [path, active, shown] of [
       ["/operations", ["Настройки"], ".page-stack--operations"],
       ["/tariffs/premium_plus/pay", ["Настройки"], ".page-stack--tariffs"],
-      ["/settings/pdn-policy", ["Настройки"], ".placeholder-page h1"],
+      ["/settings/pdn-policy", ["Настройки"], ".mobile-legal-page h1"],
       ["/devices/tv-1", [], ".device-settings"],
-      ["/notifications", [], ".placeholder-page h1"],
+      ["/notifications", [], ".notifications-page h1"],
     ] as const) {
       await page.goto(path);
       await expect(page.locator(shown)).toBeVisible();

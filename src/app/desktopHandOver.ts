@@ -16,4 +16,4 @@ export { AppToast } from "../ui/AppToast.tsx";
 export { NotificationBell } from "../ui/NotificationBell.tsx";
 export { navDevicesIcon, navVideoIcon } from "../ui/navIcons.ts";
 export { deviceLimitMessage, summarizeDeviceLimit } from "../desktop/deviceLimit.ts";
-export { useDesktopTheme } from "../desktop/useDesktopTheme.ts";
+export { useDesktopTheme } from "../ui/useDesktopTheme.ts";

@@ -25,6 +25,35 @@ export const paths = {
   paymentFail: "/payment/fail",
 } as const;
 
+/**
+ * The signed-in client's route patterns, as the route table mounts them (a test holds the two
+ * together). An address from the server, such as a notification's route, is followed only when
+ * it matches one of these.
+ */
+export const signedInRoutePatterns: readonly string[] = [
+  "/",
+  "/devices",
+  "/devices/:deviceId",
+  "/devices/:deviceId/function/:functionCode",
+  "/devices/:deviceId/studio",
+  "/video",
+  "/files",
+  "/settings",
+  "/settings/profile",
+  "/settings/profile/requisites",
+  "/settings/pdn-policy",
+  "/settings/terms",
+  "/content",
+  "/media",
+  "/profile",
+  "/operations",
+  "/notifications",
+  "/tariffs",
+  "/tariffs/:planCode/pay",
+  "/payment/success",
+  "/payment/fail",
+];
+
 // Builders of paths with ids are exports of their own, so a part that never links to a
 // device carries none of them.
 export const devicePath = (deviceId: string | number) => `/devices/${segment(deviceId)}`;

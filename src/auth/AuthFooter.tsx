@@ -1,5 +1,5 @@
 import { FileText, LifeBuoy } from "lucide-react";
-import { supportMailtoHref } from "./legalSettings.ts";
+import { supportMailtoHref } from "../core/legal/legalSettings.ts";
 import "./AuthFooter.css";
 
 export interface AuthFooterProps {

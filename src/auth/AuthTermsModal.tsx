@@ -1,7 +1,8 @@
 import { X } from "lucide-react";
 import { useId } from "react";
 import { Dialog } from "../ui/Dialog.tsx";
-import { termsOfUseSections } from "./termsOfUse.ts";
+import { LegalDocumentSections } from "../ui/LegalDocumentSections.tsx";
+import { termsOfUseSections } from "../core/legal/termsOfUse.ts";
 import "./AuthTermsModal.css";
 
 export interface AuthTermsModalProps {
@@ -33,33 +34,7 @@ export function AuthTermsModal({ onClose }: AuthTermsModalProps) {
     {/* A Tab stop, so the long text scrolls from the keyboard too. */}
     {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex */}
     <article className="auth-terms-modal__body" tabIndex={0} aria-labelledby={titleId}>
-      {termsOfUseSections.map((section) => (
-        <section key={section.title} className="auth-terms-modal__section">
-          <h3 className="auth-terms-modal__section-title">{section.title}</h3>
-          {section.facts?.length ? (
-            <dl className="auth-terms-modal__facts">
-              {section.facts.map((fact) => (
-                <div key={fact.label} className="auth-terms-modal__fact">
-                  <dt className="auth-terms-modal__fact-label">{fact.label}</dt>
-                  <dd className="auth-terms-modal__fact-value">{fact.value}</dd>
-                </div>
-              ))}
-            </dl>
-          ) : null}
-          {section.paragraphs?.map((paragraph) => (
-            <p key={paragraph} className="auth-terms-modal__paragraph">
-              {paragraph}
-            </p>
-          ))}
-          {section.bullets?.length ? (
-            <ul className="auth-terms-modal__bullets">
-              {section.bullets.map((bullet) => (
-                <li key={bullet}>{bullet}</li>
-              ))}
-            </ul>
-          ) : null}
-        </section>
-      ))}
+      <LegalDocumentSections sections={termsOfUseSections} showNotes={false} block="auth-terms-modal" />
     </article>
     </Dialog>
   );

@@ -1,5 +1,6 @@
-import { PlaceholderPage } from "../ui/PlaceholderPage.tsx";
+import { CabinetLazyPage } from "./CabinetLazyPage.tsx";
+import { notificationsPagePart } from "./cabinetPageParts.ts";
 
 export function NotificationsPage() {
-  return <PlaceholderPage title="Уведомления" />;
+  return <CabinetLazyPage part={notificationsPagePart} />;
 }

@@ -1,5 +1,6 @@
-import { PlaceholderPage } from "../ui/PlaceholderPage.tsx";
+import { CabinetLazyPage } from "./CabinetLazyPage.tsx";
+import { pdnPolicyPagePart } from "./cabinetPageParts.ts";
 
 export function PdnPolicyPage() {
-  return <PlaceholderPage title="Политика обработки персональных данных" />;
+  return <CabinetLazyPage part={pdnPolicyPagePart} />;
 }

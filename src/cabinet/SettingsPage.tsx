@@ -1,18 +1,10 @@
-import { AppToast } from "../ui/AppToast.tsx";
 import { PlaceholderPage } from "../ui/PlaceholderPage.tsx";
-import { useAppUpdateStatus } from "../core/api/useAppUpdateStatus.ts";
-import { appVersionName } from "../core/buildSettings.ts";
-import "./SettingsPage.css";
+import { useViewMode } from "../ui/useViewMode.ts";
+import { CabinetLazyPage } from "./CabinetLazyPage.tsx";
+import { mobileSettingsPagePart } from "./cabinetPageParts.ts";
 
-/** The settings page: for now the app version and the update notice. */
+/** "/settings": the console's settings workspace or the phone's settings menu. */
 export function SettingsPage() {
-  const { data: update } = useAppUpdateStatus();
-  const updateNotice = update?.updateAvailable ? `Доступна версия ${update.versionName ?? ""}`.trim() : "";
-
-  return (
-    <PlaceholderPage title="Настройки">
-      <p className="settings-page__version">Версия {appVersionName}</p>
-      <AppToast message={updateNotice} tone="info" />
-    </PlaceholderPage>
-  );
+  if (useViewMode() === "desktop") return <PlaceholderPage title="Настройки" />;
+  return <CabinetLazyPage part={mobileSettingsPagePart} />;
 }

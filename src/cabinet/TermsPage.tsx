@@ -1,5 +1,6 @@
-import { PlaceholderPage } from "../ui/PlaceholderPage.tsx";
+import { CabinetLazyPage } from "./CabinetLazyPage.tsx";
+import { termsPagePart } from "./cabinetPageParts.ts";
 
 export function TermsPage() {
-  return <PlaceholderPage title="Пользовательское соглашение" />;
+  return <CabinetLazyPage part={termsPagePart} />;
 }

@@ -60,3 +60,16 @@ export const paymentPageHosts: readonly string[] = setting(
 export const bankBusinessHost = setting(import.meta.env.VITE_TAVRIN_BANK_BUSINESS_HOST, "business.tbank.ru")
   .trim()
   .toLowerCase();
+
+/** Where "Помощь" and the console's support card write to. */
+export const supportEmail = setting(import.meta.env.VITE_SUPPORT_EMAIL, "support@tavrin.example");
+
+/** A mail link to support; the address is a build setting, so it is encoded like any outside text. */
+export function supportMailtoHref(address: string = supportEmail): string {
+  return `mailto:${encodeURIComponent(address).replace(/%40/g, "@")}`;
+}
+
+/** The TV player's Android package on the update server (the account server unless set). */
+export const playerApkUrl = `${withoutTrailingSlash(
+  webAddressSetting(import.meta.env.VITE_TAVRIN_UPDATE_SERVER_URL, `${accountServerUrl}/`),
+)}/static/update/tavrin-player.apk`;

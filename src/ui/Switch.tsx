@@ -10,11 +10,13 @@ export interface SwitchProps {
   /** While the change runs: the switch keeps its focus but ignores presses. */
   busy?: boolean;
   className?: string;
+  /** A tooltip, e.g. why the switch cannot do what it says. */
+  title?: string;
   onChange: (checked: boolean) => void;
 }
 
 /** An on/off switch (role "switch"); Space and Enter toggle it like a button. */
-export function Switch({ checked, label, hideLabel = false, disabled = false, busy = false, className, onChange }: SwitchProps) {
+export function Switch({ checked, label, hideLabel = false, disabled = false, busy = false, className, title, onChange }: SwitchProps) {
   return (
     <button
       type="button"
@@ -24,6 +26,7 @@ export function Switch({ checked, label, hideLabel = false, disabled = false, bu
       aria-busy={busy || undefined}
       aria-disabled={busy || undefined}
       disabled={disabled}
+      title={title}
       className={clsx("ui-switch", checked && "is-on", busy && "is-busy", className)}
       onClick={() => {
         if (!busy) onChange(!checked);

@@ -2,7 +2,7 @@ import clsx from "clsx";
 import { MonitorSmartphone, Settings, Wifi, WifiOff } from "lucide-react";
 import type { UserDevice } from "../../core/api/records/deviceRecords.ts";
 import { NotificationBell } from "../../ui/NotificationBell.tsx";
-import { useDesktopTheme } from "../useDesktopTheme.ts";
+import { DesktopThemeSwitch } from "../../ui/DesktopThemeSwitch.tsx";
 import { deviceCounter } from "./devicesPageModel.ts";
 import { DesktopDeviceSelector, type DesktopDeviceSelectorProps } from "./DesktopDeviceSelector.tsx";
 
@@ -15,7 +15,6 @@ export interface DesktopDeviceTopbarProps extends DesktopDeviceSelectorProps {
 }
 
 export function DesktopDeviceTopbar({ controlDevices, isOnline, onOpenSettings, counterText, ...selector }: DesktopDeviceTopbarProps) {
-  const [isDark, setDark] = useDesktopTheme();
   const device = selector.selectedDevice;
   const online = device?.isDemo === true || isOnline;
   let StatusIcon = online ? Wifi : WifiOff;
@@ -43,14 +42,7 @@ export function DesktopDeviceTopbar({ controlDevices, isOnline, onOpenSettings, 
           <Settings aria-hidden="true" size={16} />
           Настроить
         </button>
-        <div className="desktop-device-topbar__theme" role="group" aria-label="Тема интерфейса">
-          <button type="button" className={clsx(!isDark && "is-active")} aria-pressed={!isDark} onClick={() => setDark(false)}>
-            Светлая
-          </button>
-          <button type="button" className={clsx(isDark && "is-active")} aria-pressed={isDark} onClick={() => setDark(true)}>
-            Темная
-          </button>
-        </div>
+        <DesktopThemeSwitch />
         <NotificationBell variant="desktop" />
       </div>
     </header>

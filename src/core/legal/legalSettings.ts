@@ -1,6 +1,8 @@
 // The rights holder's details and the support address are set per build (Vite env), so the
 // same client can ship for whichever company runs the service. The defaults are placeholders
-// that are plainly not real registration data.
+// that are plainly not real registration data. The sign-in page and the cabinet's legal pages
+// both read them.
+import { supportEmail } from "../buildSettings.ts";
 
 function setting(value: unknown, fallback: string): string {
   return typeof value === "string" && value.trim() ? value.trim() : fallback;
@@ -21,7 +23,7 @@ export interface RightsHolderSettings {
   supportContact: string;
 }
 
-export const supportEmail = setting(env.VITE_SUPPORT_EMAIL, "support@tavrin.example");
+export { supportEmail, supportMailtoHref } from "../buildSettings.ts";
 
 export const rightsHolder: RightsHolderSettings = {
   company: setting(env.VITE_RIGHTS_HOLDER_COMPANY, "Правообладатель сервиса TAVRIN (наименование задаётся при сборке)"),
@@ -31,8 +33,3 @@ export const rightsHolder: RightsHolderSettings = {
   address: setting(env.VITE_RIGHTS_HOLDER_ADDRESS, "Адрес правообладателя задаётся при сборке"),
   supportContact: setting(env.VITE_RIGHTS_HOLDER_SUPPORT_CONTACT, supportEmail),
 };
-
-/** A mail link to support; the address is a build setting, so it is encoded like any outside text. */
-export function supportMailtoHref(address: string = supportEmail): string {
-  return `mailto:${encodeURIComponent(address).replace(/%40/g, "@")}`;
-}

@@ -1,20 +1,10 @@
+import { legalEditionDate, type LegalDocumentSection } from "./legalDocument.ts";
 import { rightsHolder, supportEmail, type RightsHolderSettings } from "./legalSettings.ts";
 
-export interface LegalDocumentFact {
-  label: string;
-  value: string;
-}
+// One text for the sign-in page's dialog and the settings' terms page; both load it with
+// their own part, so the first load never carries it.
 
-/** One section of a legal document held as data; a section may carry paragraphs and bullets together. */
-export interface LegalDocumentSection {
-  title: string;
-  paragraphs?: readonly string[];
-  bullets?: readonly string[];
-  facts?: readonly LegalDocumentFact[];
-  note?: string;
-}
-
-export const termsEditionDate = "1 сентября 2025 года";
+export const termsEditionDate = legalEditionDate.text;
 
 /** The user agreement and public offer; the rights holder's details come from the build. */
 export function buildTermsOfUseSections(
