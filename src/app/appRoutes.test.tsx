@@ -7,7 +7,7 @@ type Router = ReturnType<typeof createMemoryRouter>;
 import { authStore } from "../core/session/authStore.ts";
 import { appRoutes } from "./appRoutes.tsx";
 
-vi.mock("../cabinet/TermsPage.tsx", () => ({
+vi.mock("../cabinet/legal/TermsPage.tsx", () => ({
   TermsPage: () => {
     throw new Error("broken page");
   },

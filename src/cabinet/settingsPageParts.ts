@@ -2,12 +2,14 @@ import { retryableLazy } from "../ui/retryableLazy.tsx";
 
 // Each settings page arrives when it is opened, so neither the sign-in page nor the devices
 // start carries it.
-export const settingsPagePart = retryableLazy(() => import("./SettingsPage.tsx").then((page) => page.SettingsPage));
-
-export const notificationsPagePart = retryableLazy(() =>
-  import("./NotificationsPage.tsx").then((page) => page.NotificationsPage),
+export const mobileSettingsPagePart = retryableLazy(() =>
+  import("./settings/MobileSettingsPage.tsx").then((page) => page.MobileSettingsPage),
 );
 
-export const pdnPolicyPagePart = retryableLazy(() => import("./PdnPolicyPage.tsx").then((page) => page.PdnPolicyPage));
+export const notificationsPagePart = retryableLazy(() =>
+  import("./notifications/NotificationsPage.tsx").then((page) => page.NotificationsPage),
+);
 
-export const termsPagePart = retryableLazy(() => import("./TermsPage.tsx").then((page) => page.TermsPage));
+export const pdnPolicyPagePart = retryableLazy(() => import("./legal/PdnPolicyPage.tsx").then((page) => page.PdnPolicyPage));
+
+export const termsPagePart = retryableLazy(() => import("./legal/TermsPage.tsx").then((page) => page.TermsPage));
