@@ -1,5 +1,6 @@
 import { PlaceholderPage } from "../ui/PlaceholderPage.tsx";
-import { mediaPageTitles, type MediaCatalogPageProps } from "./MediaCatalogPage.tsx";
+import { mediaPageTitles } from "./mediaPageMode.ts";
+import type { MediaCatalogPageProps } from "./MediaCatalogPage.tsx";
 
 /** The console's media page. */
 export function DesktopMediaCatalogPage({ mode }: MediaCatalogPageProps) {

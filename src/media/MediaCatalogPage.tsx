@@ -1,16 +1,7 @@
-import { PlaceholderPage } from "../ui/PlaceholderPage.tsx";
-import type { MediaPageMode } from "./mediaFiles.ts";
+import type { MediaPageMode } from "./mediaPageMode.ts";
 
-export const mediaPageTitles: Record<MediaPageMode, string> = {
-  catalogOnly: "Видео",
-  filesOnly: "Файлы",
-};
+export { mediaPageTitles } from "./mediaPageMode.ts";
 
 export interface MediaCatalogPageProps {
   mode: MediaPageMode;
-}
-
-/** The phone's media page. */
-export function MediaCatalogPage({ mode }: MediaCatalogPageProps) {
-  return <PlaceholderPage title={mediaPageTitles[mode]} />;
 }

@@ -15,7 +15,7 @@ export {
   type VideoMetadata,
 } from "../devices/model/playlistDrafts.ts";
 
-export type MediaPageMode = "catalogOnly" | "filesOnly";
+export { mediaPageTitles, type MediaPageMode } from "./mediaPageMode.ts";
 
 // Both pictures are plain ffmpeg output ("gradients" and "color" + "drawbox" lavfi sources, -q:v 5).
 /** Shown over a video's card until the video itself has loaded. */

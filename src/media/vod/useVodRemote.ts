@@ -6,6 +6,7 @@ import { getVodTargetDeviceId, setVodTargetDeviceId } from "../../core/session/d
 import { userDeviceStatusKey } from "../../devices/model/deviceControlQueries.ts";
 import { withAccountTokenRetry } from "../accountToken.ts";
 import { mediaKeys } from "../mediaQueries.ts";
+import { useMediaToast } from "../useMediaToast.ts";
 import {
   commandToast,
   controllableRefusal,
@@ -37,7 +38,6 @@ import {
 
 export const stateRereadDelaysMs = [700, 1600, 3200] as const;
 export const pressedFlashMs = 170;
-export const vodToastMs = 3200;
 
 /** Three later re-reads of a device's state after a command; they outlive the page on purpose. */
 export function scheduleStateRereads(client: QueryClient, key: QueryKey): void {
@@ -92,7 +92,7 @@ export function useVodRemote(options: UseVodRemoteOptions) {
   const client = useQueryClient();
   const [remote, dispatch] = options.store;
   const [pressed, setPressed] = useState<PressedButton | null>(null);
-  const [toast, setToastState] = useState<{ text: string; serial: number } | null>(null);
+  const { toast, showToast } = useMediaToast();
   const [pageError, setPageError] = useState("");
   const [commandPending, setCommandPending] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -102,16 +102,6 @@ export function useVodRemote(options: UseVodRemoteOptions) {
 
   const view = useMemo(() => deriveVodRemote(remote, options), [remote, options]);
   const { layout, acct, token, linkedDevices, playlistState, visibleList } = options;
-
-  const showToast = useCallback((text: string) => {
-    setToastState((previous) => ({ text, serial: (previous?.serial ?? 0) + 1 }));
-  }, []);
-
-  useEffect(() => {
-    if (!toast) return undefined;
-    const timer = setTimeout(() => setToastState(null), vodToastMs);
-    return () => clearTimeout(timer);
-  }, [toast]);
 
   useEffect(() => () => clearTimeout(pressTimer.current), []);
 
@@ -279,7 +269,8 @@ export function useVodRemote(options: UseVodRemoteOptions) {
     remote,
     view,
     pressed,
-    toast: toast?.text ?? "",
+    toast,
+    showToast,
     pageError,
     commandPending,
     saving,
