@@ -5,6 +5,9 @@ import path from "node:path";
 
 // Shared by design: the phone pages and the desktop console both build on these.
 const sharedDeviceParts = new Set(["devices/model", "devices/widgets", "devices/preview"]);
+// The console's media pages read the media feature's data and helpers (kinds, upload, usage,
+// queries); the media feature never reads the console.
+const consoleMediaPages = "src/desktop/media/";
 // Pure data that every layer above core may use.
 const appPaths = "src/app/paths.ts";
 
@@ -53,6 +56,7 @@ export function boundaryViolation(from, to) {
   }
   if (source.layer === "feature" && target.layer === "feature" && source.feature !== target.feature) {
     if (sharedDeviceParts.has(target.feature)) return null;
+    if (target.feature === "media" && from.startsWith(consoleMediaPages)) return null;
     return `A feature imports no other feature: ${source.feature} must not import ${target.feature}${
       source.feature.startsWith("devices/") || source.feature === "desktop"
         ? " (shared device pieces live in devices/model, devices/widgets, devices/preview)"

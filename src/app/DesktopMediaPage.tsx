@@ -1,7 +1,10 @@
+import clsx from "clsx";
 import { useMemo } from "react";
 import { deviceServiceApi } from "../core/api/deviceServiceApi.ts";
 import { useAccountToken } from "../core/session/useAccountToken.ts";
 import { DeviceAccessGate } from "../desktop/DeviceAccessGate.tsx";
+import { DesktopFilesWorkspace } from "../desktop/media/files/DesktopFilesWorkspace.tsx";
+import { useDesktopTheme } from "../desktop/useDesktopTheme.ts";
 import { withAccountTokenRetry } from "../media/accountToken.ts";
 import { DesktopMediaCatalogPage } from "../media/DesktopMediaCatalogPage.tsx";
 import type { MediaCatalogPageProps } from "../media/MediaCatalogPage.tsx";
@@ -18,8 +21,18 @@ export function DesktopMediaPage({ mode }: MediaCatalogPageProps) {
   const devicesQuery = useMemo(() => userDevicesForVodQuery(token, "desktop", token !== ""), [token]);
   return (
     <DeviceAccessGate pageMode={mode === "filesOnly" ? "files" : "video"} devicesQuery={devicesQuery} linkDevice={linkByCode}>
-      <DesktopMediaCatalogPage mode={mode} />
+      {mode === "filesOnly" ? <DesktopFilesFrame /> : <DesktopMediaCatalogPage mode={mode} />}
     </DeviceAccessGate>
+  );
+}
+
+/** The files page's root until the console's media page frames both modes itself. */
+function DesktopFilesFrame() {
+  const [isDark] = useDesktopTheme();
+  return (
+    <div className={clsx("page-stack", "page-stack--media-catalog", "is-files-mode", "desktop-theme", isDark && "is-dark")}>
+      <DesktopFilesWorkspace />
+    </div>
   );
 }
 

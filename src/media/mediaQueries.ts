@@ -34,7 +34,9 @@ export const mediaKeys = {
   clientMediaAll: (acct: string) => ["client-media", acct] as const,
   clientMedia: (acct: string, kind: string) => ["client-media", acct, kind] as const,
   clientMediaUsageAll: (acct: string) => ["client-media-usage", acct] as const,
-  clientMediaUsage: (acct: string, kind: string) => ["client-media-usage", acct, kind] as const,
+  /** With a layout, one layout's map (each collects under its own labels); without, both, for invalidation. */
+  clientMediaUsage: (acct: string, kind: string, layout?: MediaLayout) =>
+    layout ? (["client-media-usage", acct, kind, layout] as const) : (["client-media-usage", acct, kind] as const),
 };
 
 /** What decides which query of the video page runs. */
@@ -185,7 +187,7 @@ export function clientMediaQuery(acct: string, kind: string, enabled: boolean) {
 /** Where one kind's files are used; a failed scan is an error, never an empty map. */
 export function clientMediaUsageQuery(acct: string, kind: string, layout: MediaLayout, enabled: boolean) {
   return queryOptions({
-    queryKey: mediaKeys.clientMediaUsage(acct, kind),
+    queryKey: mediaKeys.clientMediaUsage(acct, kind, layout),
     queryFn: () => collectMediaUsage(kind, layout),
     enabled,
     staleTime: 30_000,

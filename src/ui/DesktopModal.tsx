@@ -11,6 +11,10 @@ export interface DesktopModalProps {
   className?: string;
   /** The backdrop button's name; "Закрыть окно" unless a dialog names its own. */
   backdropLabel?: string;
+  /** The cross's name; "Закрыть" unless a dialog names its own. */
+  closeLabel?: string;
+  /** The cross waits while the dialog's action runs; the backdrop and Escape still close. */
+  closeDisabled?: boolean;
   onClose: () => void;
   children: ReactNode;
 }
@@ -20,7 +24,16 @@ export interface DesktopModalProps {
  * the cross and the kit's keyboard handling. Mark the control that takes the focus on opening
  * with `data-autofocus`. It is mounted only while open, so its key listener exists only then.
  */
-export function DesktopModal({ label, labelledBy, className, backdropLabel = "Закрыть окно", onClose, children }: DesktopModalProps) {
+export function DesktopModal({
+  label,
+  labelledBy,
+  className,
+  backdropLabel = "Закрыть окно",
+  closeLabel,
+  closeDisabled = false,
+  onClose,
+  children,
+}: DesktopModalProps) {
   return (
     <Dialog
       label={label}
@@ -31,7 +44,7 @@ export function DesktopModal({ label, labelledBy, className, backdropLabel = "З
       panelClassName="desktop-modal__dialog"
       backdropLabel={backdropLabel}
     >
-      <DialogCloseButton className="desktop-modal__close" onClick={onClose} />
+      <DialogCloseButton className="desktop-modal__close" label={closeLabel} disabled={closeDisabled} onClick={onClose} />
       {children}
     </Dialog>
   );
