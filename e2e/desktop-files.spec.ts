@@ -157,6 +157,6 @@ test("a usage link opens the device's function editor on the console, in the dar
   expect(await axeViolations(page)).toEqual([]);
   await editor.getByRole("button", { name: /Логотип/ }).click();
   await expect(page).toHaveURL("/devices/tv-hall-0001?view=desktop");
-  await expect(page.locator("#desktop-function-editor-title")).toHaveText("Логотип");
+  await expect(page.locator(".desktop-function-editor__title")).toHaveText("Логотип");
   expect(consoleErrors).toEqual([]);
 });
