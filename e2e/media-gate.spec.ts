@@ -55,7 +55,7 @@ test("an account whose only device is the demo device passes the gate", async ({
   await server.seed("devices", { devices: [{ deviceId: "demo-tv-0001", comment: "Демо-экран", kind: "demo", deviceType: "demo" }] });
   await signInDirectly(page, server);
   await page.goto("/video");
-  await expect(page.getByRole("heading", { name: "Видео" })).toBeVisible();
+  await expect(page.getByRole("region", { name: "Плеер устройства" })).toBeVisible();
   await expect(emptyState(page)).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });

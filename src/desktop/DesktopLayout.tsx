@@ -15,7 +15,7 @@ import {
   type DesktopNavEntry,
 } from "./desktopNavigation.ts";
 import { StudioEntryModal, type StudioEntryMode } from "./StudioEntryModal.tsx";
-import { useDesktopTheme } from "./useDesktopTheme.ts";
+import { useDesktopTheme } from "../ui/useDesktopTheme.ts";
 import { NotificationBell } from "../ui/NotificationBell.tsx";
 import { paths, tariffPaymentPath } from "../app/paths.ts";
 import "./DesktopLayout.css";

@@ -13,7 +13,7 @@ import { DesktopAddDeviceModal } from "./DesktopAddDeviceModal.tsx";
 import { DesktopDeviceEmpty } from "./DesktopDeviceEmpty.tsx";
 import { deviceLimitMessage, summarizeDeviceLimit } from "./deviceLimit.ts";
 import { DesktopDeviceTopbar } from "./devicesPage/DesktopDeviceTopbar.tsx";
-import { useDesktopTheme } from "./useDesktopTheme.ts";
+import { useDesktopTheme } from "../ui/useDesktopTheme.ts";
 import "./devicesPage/DesktopDeviceWorkspace.css";
 import "./DeviceAccessGate.css";
 

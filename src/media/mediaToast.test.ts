@@ -15,4 +15,16 @@ describe("mediaToastTone", () => {
   ])("%s → %s", (text, tone) => {
     expect(mediaToastTone(text)).toBe(tone);
   });
+
+  it.each([
+    ["Команда отправлена", "done", "success"],
+    ["Устройство офлайн", "refused", "error"],
+    ["Устройство офлайн: команда отправлена в очередь", "done", "error"],
+    ["Сессия аккаунта ИСТЕКЛА. Войдите снова.", "failed", "error"],
+    ["Подписка не позволяет это видео", "failed", "error"],
+    ["Настройте порядок", "refused", "info"],
+    ["«Лес» уже находится в плейлисте", "refused", "info"],
+  ] as const)("%j (%s) shows in the %s tone", (text, kind, tone) => {
+    expect(mediaToastTone(text, kind)).toBe(tone);
+  });
 });

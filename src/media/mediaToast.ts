@@ -2,23 +2,29 @@ import { useCallback, useEffect, useState } from "react";
 import type { ToastTone } from "../ui/toastToneIcons.ts";
 
 // The media pages' toast: one text, cleared 3200 ms after it was set (a newer text starts the
-// wait again), in the error tone when its words say something went wrong.
+// wait again). Its look comes from what it reports and from its words, so a refusal or a
+// failure whose words the marks miss never takes the success look.
 
 export const mediaToastMs = 3200;
 
-const errorWords = ["не удалось", "ошиб", "истек", "офлайн", "выберите", "пуст", "недоступ"];
+/** What a toast reports: done, a refusal (nothing was sent) or a failure. */
+export type MediaToastKind = "done" | "refused" | "failed";
 
-export function mediaToastTone(text: string): ToastTone {
+const failureMarks = ["не удалось", "ошиб", "истек", "офлайн", "выберите", "пуст", "недоступ"];
+
+export function mediaToastTone(text: string, kind: MediaToastKind = "done"): ToastTone {
   const lower = text.toLowerCase();
-  return errorWords.some((word) => lower.includes(word)) ? "error" : "success";
+  if (kind === "failed" || failureMarks.some((mark) => lower.includes(mark))) return "error";
+  return kind === "refused" ? "info" : "success";
 }
 
 export function useMediaToast() {
-  const [toast, setToast] = useState({ text: "", serial: 0 });
+  const [toast, setToast] = useState<{ text: string; serial: number; kind: MediaToastKind }>({ text: "", serial: 0, kind: "done" });
 
-  const showToast = useCallback((text: string) => {
+  const showToast = useCallback((text: string, kind: MediaToastKind = "done") => {
+    // No empty toast: a failure without a text is worded by its caller.
     if (!text) return;
-    setToast((previous) => ({ text, serial: previous.serial + 1 }));
+    setToast((previous) => ({ text, serial: previous.serial + 1, kind }));
   }, []);
   const clearToast = useCallback(() => setToast((previous) => ({ ...previous, text: "" })), []);
 
@@ -28,5 +34,5 @@ export function useMediaToast() {
     return () => clearTimeout(timer);
   }, [toast.serial, toast.text, clearToast]);
 
-  return { toastText: toast.text, toastTone: mediaToastTone(toast.text), showToast, clearToast };
+  return { toast: toast.text, toastKind: toast.kind, toastTone: mediaToastTone(toast.text, toast.kind), showToast, clearToast };
 }

@@ -1,8 +1,9 @@
 import clsx from "clsx";
 import { Check, ChevronDown, Plus } from "lucide-react";
-import { useEffect, useId, useRef, type KeyboardEvent } from "react";
+import { useId, useRef, type KeyboardEvent } from "react";
 import type { UserDevice } from "../../core/api/records/deviceRecords.ts";
 import { deviceDisplayName } from "../../devices/model/deviceDisplayName.ts";
+import { useDismissOnOutsidePress } from "../../ui/useDismissOnOutsidePress.ts";
 
 export interface DesktopDeviceSelectorProps {
   devices: readonly UserDevice[];
@@ -31,15 +32,7 @@ export function DesktopDeviceSelector({
 }: DesktopDeviceSelectorProps) {
   const menuId = useId();
   const rootRef = useRef<HTMLDivElement | null>(null);
-  // A press anywhere else closes the open menu, as any drop-down does.
-  useEffect(() => {
-    if (!open) return;
-    const closeOutside = (event: PointerEvent) => {
-      if (event.target instanceof Node && !rootRef.current?.contains(event.target)) onOpenChange(false);
-    };
-    document.addEventListener("pointerdown", closeOutside);
-    return () => document.removeEventListener("pointerdown", closeOutside);
-  }, [open, onOpenChange]);
+  useDismissOnOutsidePress(open, rootRef, () => onOpenChange(false));
   const closeOnEscape = (event: KeyboardEvent) => {
     if (event.key === "Escape" && open) {
       event.stopPropagation();

@@ -1,8 +1,8 @@
 import clsx from "clsx";
 import { MonitorSmartphone, Settings, Wifi, WifiOff } from "lucide-react";
 import type { UserDevice } from "../../core/api/records/deviceRecords.ts";
-import { NotificationBell } from "../../ui/NotificationBell.tsx";
 import { DesktopThemeSwitch } from "../../ui/DesktopThemeSwitch.tsx";
+import { NotificationBell } from "../../ui/NotificationBell.tsx";
 import { deviceCounter } from "./devicesPageModel.ts";
 import { DesktopDeviceSelector, type DesktopDeviceSelectorProps } from "./DesktopDeviceSelector.tsx";
 

@@ -7,7 +7,7 @@ import { AppToast } from "../../ui/AppToast.tsx";
 import { DesktopAddDeviceModal } from "../DesktopAddDeviceModal.tsx";
 import { DesktopDeviceEmpty } from "../DesktopDeviceEmpty.tsx";
 import { findDeviceFunction } from "../functionModel/deviceFunctionCatalog.ts";
-import { useDesktopTheme } from "../useDesktopTheme.ts";
+import { useDesktopTheme } from "../../ui/useDesktopTheme.ts";
 import { DesktopActiveDevicesModal } from "./DesktopActiveDevicesModal.tsx";
 import { DesktopDeviceSettingsModal } from "./DesktopDeviceSettingsModal.tsx";
 import { DesktopDeviceTimeline } from "./DesktopDeviceTimeline.tsx";

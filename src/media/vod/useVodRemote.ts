@@ -6,7 +6,7 @@ import { getVodTargetDeviceId, setVodTargetDeviceId } from "../../core/session/d
 import { userDeviceStatusKey } from "../../devices/model/deviceControlQueries.ts";
 import { withAccountTokenRetry } from "../accountToken.ts";
 import { mediaKeys } from "../mediaQueries.ts";
-import { useMediaToast } from "../useMediaToast.ts";
+import { useMediaToast } from "../mediaToast.ts";
 import {
   commandToast,
   controllableRefusal,
@@ -92,7 +92,7 @@ export function useVodRemote(options: UseVodRemoteOptions) {
   const client = useQueryClient();
   const [remote, dispatch] = options.store;
   const [pressed, setPressed] = useState<PressedButton | null>(null);
-  const { toast, showToast } = useMediaToast();
+  const { toast, toastKind, showToast, clearToast } = useMediaToast();
   const [pageError, setPageError] = useState("");
   const [commandPending, setCommandPending] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -156,7 +156,7 @@ export function useVodRemote(options: UseVodRemoteOptions) {
         scheduleStateRereads(client, stateKey);
         showToast(commandToast(result));
       } catch (failure) {
-        showToast(failureText(failure));
+        showToast(failureText(failure), "failed");
       } finally {
         busy.current.command = false;
         setCommandPending(false);
@@ -168,7 +168,7 @@ export function useVodRemote(options: UseVodRemoteOptions) {
   const run = useCallback(
     (plan: VodPlan) => {
       if (plan.kind === "toast") {
-        showToast(plan.text);
+        showToast(plan.text, "refused");
         return;
       }
       if (busy.current.command) return;
@@ -185,7 +185,7 @@ export function useVodRemote(options: UseVodRemoteOptions) {
 
   const ensureControllableDevice = (): boolean => {
     const refused = controllableRefusal(context);
-    if (refused?.kind === "toast") showToast(refused.text);
+    if (refused?.kind === "toast") showToast(refused.text, "refused");
     return refused === undefined;
   };
 
@@ -199,7 +199,7 @@ export function useVodRemote(options: UseVodRemoteOptions) {
     if (busy.current.save) return;
     const targets = saveTargets(remote, linkedDevices);
     if (targets.length === 0) {
-      showToast(vodMessages.chooseSaveTarget);
+      showToast(vodMessages.chooseSaveTarget, "refused");
       return;
     }
     busy.current.save = true;
@@ -216,7 +216,7 @@ export function useVodRemote(options: UseVodRemoteOptions) {
         client.invalidateQueries({ queryKey: mediaKeys.playlistUsageAll(acct) }),
       ]);
     } catch (failure) {
-      showToast(failureText(failure));
+      showToast(failureText(failure), "failed");
       // Some devices may hold the new order already: what the screen shows is read again.
       if (targets.length > 1) await invalidatePlaylists();
     } finally {
@@ -270,7 +270,10 @@ export function useVodRemote(options: UseVodRemoteOptions) {
     view,
     pressed,
     toast,
+    toastKind,
     showToast,
+    clearToast,
+    setPageError,
     pageError,
     commandPending,
     saving,
@@ -290,7 +293,7 @@ export function useVodRemote(options: UseVodRemoteOptions) {
     /** The phone refuses without an online device; true when the picker may open. */
     openPlayTargetPicker: (): boolean => {
       if (layout === "mobile" && view.onlineDevices.length === 0) {
-        showToast(vodMessages.noOnlineDevices);
+        showToast(vodMessages.noOnlineDevices, "refused");
         return false;
       }
       return true;
@@ -303,6 +306,7 @@ export function useVodRemote(options: UseVodRemoteOptions) {
     startVodPlaylistEditing: () =>
       dispatch({ type: "startEditing", draft: layout === "desktop" ? view.currentOrder : view.savedIds }),
     setDraft: (draft: readonly number[]) => dispatch({ type: "setDraft", draft }),
+    editDraft: (draft: readonly number[]) => dispatch({ type: "editDraft", draft }),
     clearDraft: () => dispatch({ type: "setDraft", draft: [] }),
     cancelEditing: () => dispatch({ type: "cancelEditing" }),
     setApplyToAll: (on: boolean) => dispatch({ type: "setApplyToAll", on }),

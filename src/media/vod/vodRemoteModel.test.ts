@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { vodPlaylistControlBody, vodPlaylistStateBody, type VodPlaylistState } from "../../core/api/catalogApi.ts";
 import type { UserDevice } from "../../core/api/records/index.ts";
-import { catalogItem } from "../testItems.ts";
+import { catalogItem, vodPlaylistState } from "../testItems.ts";
 import {
   deriveVodRemote,
   fallbackSelection,
@@ -33,25 +33,7 @@ function device(deviceId: string, isOnline = true, comment = ""): UserDevice {
   return { deviceId, comment, displayName: "", deviceName: `tv ${deviceId}`, isOnline, isCurrent: false } as UserDevice;
 }
 
-function playlistState(fields: Partial<VodPlaylistState> = {}): VodPlaylistState {
-  return {
-    mode: "live",
-    isPlaying: false,
-    itemId: null,
-    playlistItemIds: [1, 2, 3],
-    playlistConfigured: true,
-    playlistIndex: null,
-    title: null,
-    coverUrl: null,
-    durationSec: null,
-    resumePositionSec: 0,
-    watchProgressPercent: 0,
-    shuffleEnabled: false,
-    repeatMode: "off",
-    source: "saved",
-    ...fields,
-  };
-}
+const playlistState = vodPlaylistState;
 
 function setUp(
   options: {

@@ -93,6 +93,8 @@ export type VodRemoteAction =
   | { type: "commandSucceeded"; command: VodPlaylistCommand; effectiveIds: readonly number[] }
   | { type: "startEditing"; draft: readonly number[] }
   | { type: "setDraft"; draft: readonly number[] }
+  /** Opens the editor on the given list (or keeps it open); apply-to-all keeps its value. */
+  | { type: "editDraft"; draft: readonly number[] }
   | { type: "setApplyToAll"; on: boolean }
   | { type: "cancelEditing" }
   | { type: "saveSucceeded"; result: VodPlaylistSaveResult; layout: MediaLayout };
@@ -180,6 +182,8 @@ export function vodRemoteReducer(state: VodRemoteState, action: VodRemoteAction)
       return { ...state, draft: [...action.draft], applyToAll: false, editing: true };
     case "setDraft":
       return { ...state, draft: [...action.draft] };
+    case "editDraft":
+      return { ...state, draft: [...action.draft], editing: true };
     case "setApplyToAll":
       return { ...state, applyToAll: action.on };
     case "cancelEditing":

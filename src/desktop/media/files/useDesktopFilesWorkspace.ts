@@ -53,7 +53,7 @@ export function useDesktopFilesWorkspace() {
   const [resolutions, setResolutions] = useState<ReadonlyMap<string, string>>(() => new Map());
   const [loadedPreviews, setLoadedPreviews] = useState<ReadonlySet<string>>(() => new Set());
   const [pageError, setPageError] = useState("");
-  const { toastText, toastTone, showToast, clearToast } = useMediaToast();
+  const { toast: toastText, toastTone, showToast, clearToast } = useMediaToast();
 
   const [upload, setUpload] = useState({ progress: 0, name: "" });
   const [uploadsRunning, setUploadsRunning] = useState(0);

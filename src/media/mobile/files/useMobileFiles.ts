@@ -8,7 +8,7 @@ import { useAccountToken } from "../../../core/session/useAccountToken.ts";
 import { withAccountTokenRetry } from "../../accountToken.ts";
 import { clientMediaKinds, uploadMediaFile, type ClientMediaKind } from "../../mediaFiles.ts";
 import { clientMediaQuery, clientMediaUsageQuery, mediaKeys } from "../../mediaQueries.ts";
-import { useMediaToast } from "../../useMediaToast.ts";
+import { useMediaToast } from "../../mediaToast.ts";
 
 export const progressResetMs = 700;
 

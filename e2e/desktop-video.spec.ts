@@ -1,0 +1,128 @@
+import type { Page } from "@playwright/test";
+import { axeViolations, expect, signInDirectly, test, type DevServerControls } from "./fixtures.ts";
+
+// The console's video page at 1440×900. The demo account holds "Зал" (tv-hall-0001, online),
+// "Бар" (offline) and a demo TV; the catalog's first category "Природа" holds "Морской берег"
+// (1), "Горное озеро" (2) and "Осенний лес" (3).
+
+const hall = "tv-hall-0001";
+
+test.beforeEach(async ({ page }, testInfo) => {
+  test.skip(testInfo.project.name !== "desktop", "the desktop console at 1440×900");
+  await page.addInitScript(() => {
+    localStorage.setItem("tavrin.notifications.prompt-after", String(Date.now() + 86_400_000));
+  });
+});
+
+async function openVideoPage(page: Page, server: DevServerControls, playlist: number[]) {
+  await server.seed("catalog", {
+    favorites: [1, 2],
+    state: { [hall]: { playlist_item_ids: playlist, playlist_configured: playlist.length > 0 } },
+  });
+  await signInDirectly(page, server);
+  await page.goto("/video");
+  await expect(page.locator(".desktop-device-selector__button")).toHaveText("Зал");
+  await expect(page.locator(".desktop-device-topbar__counter")).toHaveText("1 из 3");
+  await expect(page.getByText("Загружаем плейлист...")).toHaveCount(0);
+}
+
+const playlist = (page: Page) => page.locator(".vod-playlist-section");
+const playlistTitles = (page: Page) => playlist(page).locator(".media-video-card__title");
+const libraryCard = (page: Page, title: string) =>
+  page.locator(".media-video-library .media-video-card").filter({ has: page.getByRole("heading", { name: title }) });
+const toast = (page: Page) => page.locator(".app-toast");
+// The section's foot, next to the library, so a drag reaches it without scrolling.
+const dropSpot = (page: Page) => playlist(page).locator(".vod-playlist-section__total");
+
+const stateSaves = async (server: DevServerControls) =>
+  (await server.requests({ path: "/app-api/player/playlist/state", method: "POST" })).map(
+    (request) => JSON.parse(request.body) as Record<string, unknown>,
+  );
+
+test("a library card dropped on the playlist joins the editor; arrows reorder; the order is saved", async ({ page, server, consoleErrors }) => {
+  await openVideoPage(page, server, [1, 2]);
+  await expect(playlistTitles(page)).toHaveText(["Морской берег", "Горное озеро"]);
+  await expect(page.getByText("Видео 1 из 2")).toBeVisible();
+  expect(await axeViolations(page)).toEqual([]);
+
+  await page.getByRole("tab", { name: /Каталог/ }).click();
+  await expect(libraryCard(page, "Осенний лес")).toBeVisible();
+  await server.clearRequests();
+  await libraryCard(page, "Осенний лес").dragTo(dropSpot(page));
+
+  await expect(playlist(page).getByText("Есть несохранённые изменения")).toBeVisible();
+  await expect(playlistTitles(page)).toHaveText(["Морской берег", "Горное озеро", "Осенний лес"]);
+  await expect(toast(page)).toHaveText("«Осенний лес» добавлено в конец плейлиста. Сохраните изменения");
+  await expect.poll(async () => (await server.requests({ path: "/app-api/catalog/favorites/toggle" })).map((r) => r.query)).toEqual([
+    { item_id: "3" },
+  ]);
+  await expect(libraryCard(page, "Осенний лес").getByRole("button", { name: "Осенний лес уже в плейлисте" })).toBeDisabled();
+
+  // A video the editor holds already is not added twice.
+  await libraryCard(page, "Морской берег").dragTo(dropSpot(page));
+  await expect(toast(page)).toHaveText("«Морской берег» уже находится в плейлисте");
+  await expect(toast(page)).not.toHaveClass(/is-success/);
+  await expect(playlistTitles(page)).toHaveCount(3);
+
+  const handle = playlist(page).getByRole("button", { name: /^Изменить положение Осенний лес/ });
+  await handle.focus();
+  await page.keyboard.press("ArrowUp");
+  await expect(playlistTitles(page)).toHaveText(["Морской берег", "Осенний лес", "Горное озеро"]);
+  await page.keyboard.press("ArrowDown");
+  await page.keyboard.press("ArrowDown");
+  await expect(playlistTitles(page)).toHaveText(["Морской берег", "Горное озеро", "Осенний лес"]);
+  await playlist(page).getByRole("button", { name: /^Изменить положение Морской берег/ }).press("ArrowUp");
+  await playlist(page).getByRole("button", { name: /^Изменить положение Морской берег/ }).press("ArrowDown");
+  await expect(playlistTitles(page)).toHaveText(["Горное озеро", "Морской берег", "Осенний лес"]);
+
+  await page.getByRole("button", { name: "Темная" }).click();
+  await expect(page.locator(".page-stack--media-catalog")).toHaveClass(/is-dark/);
+  expect(await axeViolations(page)).toEqual([]);
+
+  await playlist(page).getByRole("button", { name: "Сохранить" }).click();
+  await expect(toast(page)).toHaveText("Порядок плейлиста сохранен");
+  await expect(playlist(page).getByText("Есть несохранённые изменения")).toHaveCount(0);
+  expect(await stateSaves(server)).toEqual([
+    { target_device_id: hall, playlist_item_ids: [2, 1, 3], playlist_index: 0, shuffle_enabled: false, repeat_mode: "off" },
+  ]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test("save waits for a change or apply-to-all; clearing and saving sends an empty list", async ({ page, server, consoleErrors }) => {
+  await openVideoPage(page, server, [1, 2]);
+  await playlist(page).getByRole("button", { name: "Настроить порядок" }).click();
+  const save = playlist(page).getByRole("button", { name: "Сохранить" });
+  await expect(save).toBeDisabled();
+  const applyToAll = playlist(page).getByRole("checkbox", { name: "Применить на все устройства" });
+  await applyToAll.check();
+  await expect(save).toBeEnabled();
+  await applyToAll.uncheck();
+  await expect(save).toBeDisabled();
+  await expect(playlist(page).getByRole("button", { name: "Поднять Морской берег" })).toBeDisabled();
+
+  await playlist(page).getByRole("button", { name: "Очистить" }).click();
+  await expect(playlist(page).getByText("Плейлист очищен. Добавьте ролики из видеотеки или сохраните пустой список.")).toBeVisible();
+  await expect(playlist(page).getByText("Общая длительность: 00:00")).toBeVisible();
+  await server.clearRequests();
+  await save.click();
+  await expect(toast(page)).toHaveText("Порядок плейлиста сохранен");
+  expect(await stateSaves(server)).toEqual([
+    { target_device_id: hall, playlist_item_ids: [], playlist_index: null, shuffle_enabled: false, repeat_mode: "off" },
+  ]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test("a failing device list shows the error card and the toast; a retry opens the page", async ({ page, server, consoleErrors }) => {
+  await server.nextAnswer({ path: "/app-api/devices", method: "GET", status: 500, body: { detail: "boom" }, times: 4 });
+  await signInDirectly(page, server);
+  await page.goto("/video");
+  await expect(page.getByRole("heading", { name: "Не удалось проверить устройства" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator(".page-stack--media-catalog")).toHaveClass(/is-video-mode/);
+  await expect(toast(page)).toHaveText("Не удалось загрузить список устройств. Попробуйте ещё раз.");
+  await expect(toast(page)).toHaveClass(/is-error/);
+  await page.getByRole("button", { name: "Повторить" }).click();
+  await expect(page.locator(".desktop-device-selector__button")).toHaveText("Зал");
+  await expect(page.getByRole("region", { name: "Плеер устройства" })).toBeVisible();
+  await expect(toast(page)).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
