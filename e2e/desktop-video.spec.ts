@@ -99,6 +99,13 @@ test("save waits for a change or apply-to-all; clearing and saving sends an empt
   await applyToAll.uncheck();
   await expect(save).toBeDisabled();
   await expect(playlist(page).getByRole("button", { name: "Поднять Морской берег" })).toBeDisabled();
+  // A moved item enables the save; moving it back to the saved order disables it again.
+  await playlist(page).getByRole("button", { name: "Опустить Морской берег" }).click();
+  await expect(playlistTitles(page)).toHaveText(["Горное озеро", "Морской берег"]);
+  await expect(save).toBeEnabled();
+  await playlist(page).getByRole("button", { name: "Поднять Морской берег" }).click();
+  await expect(save).toBeDisabled();
+  await expect(playlist(page).getByText("Есть несохранённые изменения")).toHaveCount(0);
 
   await playlist(page).getByRole("button", { name: "Очистить" }).click();
   await expect(playlist(page).getByText("Плейлист очищен. Добавьте ролики из видеотеки или сохраните пустой список.")).toBeVisible();
@@ -124,5 +131,57 @@ test("a failing device list shows the error card and the toast; a retry opens th
   await expect(page.locator(".desktop-device-selector__button")).toHaveText("Зал");
   await expect(page.getByRole("region", { name: "Плеер устройства" })).toBeVisible();
   await expect(toast(page)).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test("a video already in the order is refused while the editor is closed; the device, play and removal dialogs", async ({ page, server, consoleErrors }) => {
+  await openVideoPage(page, server, [1, 2]);
+  await server.clearRequests();
+  await libraryCard(page, "Морской берег").dragTo(dropSpot(page));
+  await expect(toast(page)).toHaveText("«Морской берег» уже находится в плейлисте");
+  await expect(toast(page)).not.toHaveClass(/is-success/);
+  await expect(playlist(page).getByRole("button", { name: "Настроить порядок" })).toBeVisible();
+  await expect(playlist(page).getByRole("button", { name: "Сохранить" })).toHaveCount(0);
+
+  // The player card's device button picks the device the remote drives.
+  await page.getByRole("region", { name: "Плеер устройства" }).getByRole("button", { name: /Зал/ }).click();
+  const devices = page.getByRole("dialog", { name: "Выберите устройство" });
+  await expect(devices.getByRole("button", { name: /Бар\s*Офлайн · Google/ })).toBeVisible();
+  expect(await axeViolations(page)).toEqual([]);
+  await devices.getByRole("button", { name: /Бар/ }).click();
+  await expect(devices).toHaveCount(0);
+  await expect(page.locator(".desktop-device-selector__button")).toHaveText("Бар");
+  await expect(page.locator(".desktop-device-topbar__counter")).toHaveText("2 из 3");
+  await expect(page.locator(".desktop-device-topbar__status")).toHaveText("Офлайн");
+
+  // A library card plays on a device that is online now, which becomes the selected one.
+  await page.getByRole("tab", { name: /Каталог/ }).click();
+  await libraryCard(page, "Осенний лес").getByRole("button", { name: "Запустить Осенний лес" }).click();
+  const target = page.getByRole("dialog", { name: "Где воспроизвести?" });
+  await expect(target.getByRole("button", { name: /Бар/ })).toHaveCount(0);
+  await server.clearRequests();
+  await target.getByRole("button", { name: /Зал\s*Онлайн · Xiaomi/ }).click();
+  await expect(toast(page)).toHaveText("Команда отправлена");
+  await expect(toast(page)).toHaveClass(/is-success/);
+  const [play] = await server.requests({ path: "/app-api/player/playlist/play", method: "POST" });
+  expect(JSON.parse(play!.body)).toEqual({ target_device_id: hall, item_id: 3 });
+  await expect(page.locator(".desktop-device-selector__button")).toHaveText("Зал");
+
+  // Removing a favourite asks first, names the devices that use it and takes it out of their playlists.
+  await page.getByRole("button", { name: "Темная" }).click();
+  await page.getByRole("tab", { name: /Избранное/ }).click();
+  await libraryCard(page, "Морской берег").getByRole("button", { name: "Убрать из избранного" }).click();
+  const removal = page.getByRole("dialog", { name: "Удалить из избранного?" });
+  await expect(removal.getByText("«Морской берег» исчезнет из избранного и сохранённых плейлистов.")).toBeVisible();
+  await expect(removal.getByRole("listitem")).toHaveText(["Зал"]);
+  expect(await axeViolations(page)).toEqual([]);
+  await server.clearRequests();
+  await removal.getByRole("button", { name: "Удалить" }).click();
+  await expect(removal).toHaveCount(0);
+  await expect(playlistTitles(page)).toHaveText(["Горное озеро"]);
+  expect((await server.requests({ path: "/app-api/catalog/favorites/toggle" })).map((r) => r.query)).toEqual([{ item_id: "1" }]);
+  expect(await stateSaves(server)).toEqual([
+    { target_device_id: hall, playlist_item_ids: [2], playlist_index: 0, shuffle_enabled: false, repeat_mode: "off" },
+  ]);
   expect(consoleErrors).toEqual([]);
 });

@@ -188,6 +188,31 @@ describe("the remote's state", () => {
     expect(next).toMatchObject({ playing: false, shuffle: false, repeat: "one", currentItemId: 3 });
   });
 
+  it("keeps the shown device's values when a command for a device left meanwhile succeeds", () => {
+    const shown = { ...base, selectedDeviceId: "tv-2", currentItemId: 7, playing: false, shuffle: false, repeat: "off" as const };
+    const play = vodRemoteReducer(shown, {
+      type: "commandSucceeded",
+      command: { action: "play", itemId: 1, targetDeviceId: "tv-1" },
+      effectiveIds: [1],
+    });
+    expect(play).toMatchObject({ currentItemId: 7, playing: false, localPlayingDeviceId: "tv-1" });
+    const shuffle = vodRemoteReducer(shown, {
+      type: "commandSucceeded",
+      command: { action: "shuffle", shuffle: true, targetDeviceId: "tv-1" },
+      effectiveIds: [1],
+    });
+    expect(shuffle.shuffle).toBe(false);
+  });
+
+  it("closes the editor after a save for a device left meanwhile but keeps the shown device's values", () => {
+    const result = { state: playlistState({ itemId: 2, shuffleEnabled: true }), savedCount: 1, targetDeviceIds: ["tv-1"] };
+    const saved = vodRemoteReducer(
+      { ...base, selectedDeviceId: "tv-2", editing: true, draft: [2], currentItemId: 5 },
+      { type: "saveSucceeded", result, layout: "desktop" },
+    );
+    expect(saved).toMatchObject({ editing: false, draft: [], freshlySavedDeviceId: "", currentItemId: 5, shuffle: false });
+  });
+
   it("marks the console's freshly saved device and takes the saved settings", () => {
     const result = { state: playlistState({ itemId: 2, shuffleEnabled: true, repeatMode: "all" }), savedCount: 2, targetDeviceIds: ["tv-1", "tv-2"] };
     const saved = vodRemoteReducer({ ...base, editing: true, draft: [2] }, { type: "saveSucceeded", result, layout: "desktop" });

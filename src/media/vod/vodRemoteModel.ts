@@ -153,10 +153,18 @@ export function vodRemoteReducer(state: VodRemoteState, action: VodRemoteAction)
     case "commandSucceeded": {
       const { command, effectiveIds } = action;
       const next = { ...state };
+      const device = target(command, state.selectedDeviceId);
+      if (device !== state.selectedDeviceId) {
+        // The user moved to another device meanwhile: what the page shows is that device's,
+        // so only the marks that name the command's own device follow its answer.
+        if (command.action === "play") next.localPlayingDeviceId = device;
+        if ((command.action === "pause" || command.action === "live") && next.localPlayingDeviceId === device) next.localPlayingDeviceId = "";
+        if (command.restartFromBeginning && next.freshlySavedDeviceId === device) next.freshlySavedDeviceId = "";
+        return next;
+      }
       if (command.action === "shuffle" && command.shuffle !== undefined) next.shuffle = command.shuffle;
       if (command.action === "repeat" && command.repeat !== undefined) next.repeat = command.repeat;
       if (command.action === "play") {
-        const device = target(command, state.selectedDeviceId);
         next.playing = true;
         next.localPlayingDeviceId = device;
         if (command.restartFromBeginning && next.freshlySavedDeviceId === device) next.freshlySavedDeviceId = "";
@@ -194,7 +202,8 @@ export function vodRemoteReducer(state: VodRemoteState, action: VodRemoteAction)
       if (layout === "desktop" && result.targetDeviceIds.includes(state.selectedDeviceId)) {
         next.freshlySavedDeviceId = state.selectedDeviceId;
       }
-      if (result.state) {
+      // A save that did not reach the device shown now says nothing about its playback.
+      if (result.state && result.targetDeviceIds.includes(state.selectedDeviceId)) {
         next.currentItemId = result.state.itemId;
         next.shuffle = result.state.shuffleEnabled;
         next.repeat = result.state.repeatMode;
