@@ -37,6 +37,9 @@ test("counts every kind, uploads one file after another and stops at the first r
     ],
   });
   await openFiles(page, server);
+  // The media page's frame: one top bar above the workspace, the workspace in its theme.
+  await expect(page.locator(".desktop-device-topbar")).toHaveCount(1);
+  await expect(page.locator(".page-stack--media-catalog.is-files-mode .media-files-workspace")).toBeVisible();
   await expect(chip(page, "Логотипы")).toHaveText("Логотипы2");
   await expect(chip(page, "Баннеры")).toHaveText("Баннеры1");
   await expect(chip(page, "Видео FHD")).toHaveText("Видео FHD2");
@@ -104,13 +107,24 @@ test("renaming is offered only for a changed, non-blank title, and sends the typ
   await expect(save).toBeDisabled();
   await field.fill("Лето");
   await expect(editor.getByText("4 / 100")).toBeVisible();
+  // A refused rename speaks in the page's one toast, in the error look, and keeps the typing.
+  await server.nextAnswer({ path: "/app-api/client/media", method: "PATCH", status: 409, body: { detail: "Название занято" } });
+  await save.click();
+  await expect(toast(page)).toHaveCount(1);
+  await expect(toast(page)).toHaveClass(/is-error/);
+  await expect(toast(page)).toContainText("Название занято");
+  await expect(field).toHaveValue("Лето");
   await save.click();
   await expect(toast(page)).toHaveText("Название сохранено");
+  await expect(toast(page)).toHaveClass(/is-success/);
   await expect(card(page, "Лето")).toBeVisible();
   await expect(field).toHaveValue("Лето");
   await expect(save).toBeDisabled();
-  const [patch] = await server.requests({ path: "/app-api/client/media", method: "PATCH" });
-  expect(JSON.parse(patch!.body)).toEqual({ media_kind: "logo", file_name: "spring.png", title: "Лето" });
+  const patches = await server.requests({ path: "/app-api/client/media", method: "PATCH" });
+  expect(patches.map((patch) => JSON.parse(patch.body))).toEqual([
+    { media_kind: "logo", file_name: "spring.png", title: "Лето" },
+    { media_kind: "logo", file_name: "spring.png", title: "Лето" },
+  ]);
   expect(consoleErrors).toEqual([]);
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from "react";
+import { createContext, useCallback, useContext, useEffect, useState } from "react";
 import type { ToastTone } from "../ui/toastToneIcons.ts";
 
 // The media pages' toast: one text, cleared 3200 ms after it was set (a newer text starts the
@@ -35,4 +35,21 @@ export function useMediaToast() {
   }, [toast.serial, toast.text, clearToast]);
 
   return { toast: toast.text, toastKind: toast.kind, toastTone: mediaToastTone(toast.text, toast.kind), showToast, clearToast };
+}
+
+/** What a part inside a media page's frame needs of the page's one toast. */
+export interface MediaPageToast {
+  showToast: (text: string, kind?: MediaToastKind) => void;
+}
+
+/**
+ * The frame's toast for the parts it shows but does not import (the console's files
+ * workspace), so the page keeps one toast area whatever mode it is in.
+ */
+export const MediaPageToastContext = createContext<MediaPageToast | null>(null);
+
+export function useMediaPageToast(): MediaPageToast {
+  const toast = useContext(MediaPageToastContext);
+  if (!toast) throw new Error("useMediaPageToast needs the media page's frame around it");
+  return toast;
 }

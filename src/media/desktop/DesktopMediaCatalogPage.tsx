@@ -1,5 +1,5 @@
 import clsx from "clsx";
-import { useState, type ReactNode } from "react";
+import { useMemo, useState, type ReactNode } from "react";
 import { AppToast } from "../../ui/AppToast.tsx";
 import { useDesktopTheme } from "../../ui/useDesktopTheme.ts";
 import type { LibraryTab } from "../catalogData.ts";
@@ -7,14 +7,14 @@ import type { MediaPageMode } from "../mediaFiles.ts";
 import { useVideoCatalogData } from "../useVideoCatalogData.ts";
 import { useVodRemote, useVodRemoteStore } from "../vod/useVodRemote.ts";
 import { DesktopMediaTopbar } from "./DesktopMediaTopbar.tsx";
-import { mediaToastTone } from "../mediaToast.ts";
+import { MediaPageToastContext, mediaToastTone } from "../mediaToast.ts";
 import { devicePosition } from "./desktopVideoModel.ts";
 import { DesktopVideoWorkspace } from "./DesktopVideoWorkspace.tsx";
 import "./DesktopMediaCatalogPage.css";
 
 export interface DesktopMediaCatalogPageProps {
   mode: MediaPageMode;
-  /** The files workspace, which the console's own part brings. */
+  /** The files workspace, which the console's own part brings; it reports through the page's toast. */
   filesWorkspace: ReactNode;
 }
 
@@ -52,6 +52,8 @@ export function DesktopMediaCatalogPage({ mode, filesWorkspace }: DesktopMediaCa
     visibleList: data.visibleList,
     usageStates: data.usageStates,
   });
+  const { showToast } = remote;
+  const pageToast = useMemo(() => ({ showToast }), [showToast]);
 
   return (
     <div
@@ -73,7 +75,7 @@ export function DesktopMediaCatalogPage({ mode, filesWorkspace }: DesktopMediaCa
         onSelect={remote.selectDevice}
       />
       {mode === "filesOnly" ? (
-        filesWorkspace
+        <MediaPageToastContext value={pageToast}>{filesWorkspace}</MediaPageToastContext>
       ) : (
         <DesktopVideoWorkspace
           data={data}

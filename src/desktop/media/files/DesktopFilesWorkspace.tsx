@@ -3,7 +3,6 @@ import { EyeOff, LayoutGrid, List, RefreshCw, RotateCcw, Search, Upload, X } fro
 import { useId, type ChangeEvent } from "react";
 import { acceptForMediaKind, clientMediaKinds } from "../../../media/mediaFiles.ts";
 import type { MediaUsageEntry } from "../../../media/mediaUsage.ts";
-import { AppToast } from "../../../ui/AppToast.tsx";
 import { DesktopMediaFileCard } from "./DesktopMediaFileCard.tsx";
 import { DesktopMediaFileEditor } from "./DesktopMediaFileEditor.tsx";
 import { MediaConfirmDialog } from "./MediaConfirmDialog.tsx";
@@ -280,7 +279,6 @@ export function DesktopFilesWorkspace() {
           onClose={() => ws.setHideOpen(false)}
         />
       ) : null}
-      <AppToast message={ws.toastText} tone={ws.toastTone} onClose={ws.clearToast} />
     </section>
   );
 }

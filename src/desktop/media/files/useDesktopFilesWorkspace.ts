@@ -7,7 +7,7 @@ import { useAccountToken } from "../../../core/session/useAccountToken.ts";
 import { withAccountTokenRetry } from "../../../media/accountToken.ts";
 import { clientMediaKinds, uploadMediaFile, type ClientMediaKind } from "../../../media/mediaFiles.ts";
 import { clientMediaQuery, clientMediaUsageQuery, mediaKeys } from "../../../media/mediaQueries.ts";
-import { useMediaToast } from "../../../media/mediaToast.ts";
+import { useMediaPageToast } from "../../../media/mediaToast.ts";
 import {
   filterMediaFiles,
   noFileFilters,
@@ -53,7 +53,8 @@ export function useDesktopFilesWorkspace() {
   const [resolutions, setResolutions] = useState<ReadonlyMap<string, string>>(() => new Map());
   const [loadedPreviews, setLoadedPreviews] = useState<ReadonlySet<string>>(() => new Set());
   const [pageError, setPageError] = useState("");
-  const { toast: toastText, toastTone, showToast, clearToast } = useMediaToast();
+  // The page's one toast, under the top bar's frame.
+  const { showToast } = useMediaPageToast();
 
   const [upload, setUpload] = useState({ progress: 0, name: "" });
   const [uploadsRunning, setUploadsRunning] = useState(0);
@@ -180,7 +181,7 @@ export function useDesktopFilesWorkspace() {
       showToast("Название сохранено");
       await queryClient.invalidateQueries({ queryKey: mediaKeys.clientMedia(token, saveKind) });
     } catch (failure) {
-      showToast(failureText(failure, RENAME_FAILED_TEXT));
+      showToast(failureText(failure, RENAME_FAILED_TEXT), "failed");
     } finally {
       busy.current.rename = false;
       setRenaming(false);
@@ -233,7 +234,7 @@ export function useDesktopFilesWorkspace() {
       // Every kind's list and count; the usage maps stay.
       await queryClient.invalidateQueries({ queryKey: mediaKeys.clientMediaAll(token) });
     } catch (failure) {
-      showToast(failureText(failure, HIDE_FAILED_TEXT));
+      showToast(failureText(failure, HIDE_FAILED_TEXT), "failed");
     } finally {
       busy.current.hide = false;
       setHiding(false);
@@ -282,9 +283,6 @@ export function useDesktopFilesWorkspace() {
     setHideOpen,
     hiding,
     hideDemo,
-    toastText,
-    toastTone,
-    clearToast,
   };
 }
 
