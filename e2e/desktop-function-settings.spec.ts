@@ -21,13 +21,17 @@ async function openEditor(page: Page, server: DevServerControls, deviceId: strin
   await page.goto(`/devices/${deviceId}`);
   await expect(page.getByRole("heading", { name: "Суточный таймлайн контента" })).toBeVisible();
   await expect(page.getByText("Обновляем состояние устройства...")).toHaveCount(0);
+  await openRow(page, title);
+  await expect(saveButton(page)).toBeEnabled();
+}
+
+async function openRow(page: Page, title: string) {
   await page
     .locator(".desktop-device-function-row")
     .filter({ has: page.locator(".desktop-device-function-row__title", { hasText: title }) })
     .locator(".desktop-device-function-row__main")
     .click();
   await expect(editor(page).getByRole("heading", { name: title, level: 2 })).toBeVisible();
-  await expect(saveButton(page)).toBeEnabled();
 }
 
 
@@ -104,11 +108,7 @@ test("weather: a stored empty city sends the schema's default; a late city answe
   });
 
   // The search: the first query's answer comes late and is dropped.
-  await page
-    .locator(".desktop-device-function-row")
-    .filter({ has: page.locator(".desktop-device-function-row__title", { hasText: "Погода" }) })
-    .locator(".desktop-device-function-row__main")
-    .click();
+  await openRow(page, "Погода");
   await server.nextAnswer({
     path: "/app-api/client/overlay/weather/cities",
     method: "GET",
@@ -245,4 +245,21 @@ test("for all devices with one target under Vozivav Orurez nothing is written", 
   await saveButton(page).click();
   await expect(toast(page)).toHaveText("Настройки функции сохранены");
   expect((await writes(server)).map((request) => request.path)).toEqual([expect.stringMatching(/^\/app-api\/client\/overlay\/items\/\d+$/)]);
+});
+
+test("the quality, clock, weather and logo editors pass axe in the dark theme", async ({ page, server, consoleErrors }) => {
+  // The quality has no row of its own: its editor opens from its address.
+  await signInDirectly(page, server);
+  await page.goto(`/devices/${hall}/function/stream`);
+  await expect(editor(page).getByLabel("Качество прямого эфира")).toBeVisible();
+  await page.getByRole("button", { name: "Темная" }).click();
+  await expect(page.locator(".desktop-device-workspace")).toHaveClass(/is-dark/);
+  for (const title of ["Качество", "Часы", "Погода", "Логотип"]) {
+    if (title !== "Качество") await openRow(page, title);
+    await expect(editor(page).getByRole("heading", { name: title, level: 2 })).toBeVisible();
+    expect(await axeViolations(page), title).toEqual([]);
+    await editor(page).getByRole("button", { name: "Назад" }).first().click();
+    await expect(editor(page)).toHaveCount(0);
+  }
+  expect(consoleErrors).toEqual([]);
 });

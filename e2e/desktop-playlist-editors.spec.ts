@@ -155,6 +155,7 @@ test("video insert to all devices: a target under Duvevi stops everything; then 
   await editor.getByRole("checkbox", { name: "Повторение" }).check();
   await expect(editor.getByLabel("Интервал повторения").locator("option")).toHaveText(["15 мин.", "30 мин.", "1 час", "2 часа", "3 часа"]);
   await editor.getByLabel("Интервал повторения").selectOption("900");
+  expect(await axeViolations(page)).toEqual([]);
 
   await server.clearRequests();
   await editor.getByRole("button", { name: "Сохранить" }).click();
@@ -175,6 +176,13 @@ test("video insert to all devices: a target under Duvevi stops everything; then 
   expect(body).toMatchObject({ title: "Утро", start_time: "09:00", repeat_interval_minutes: 15 });
   expect(body).not.toHaveProperty("starts_at");
   expect(body).not.toHaveProperty("frame_mode");
+
+  await page.getByRole("button", { name: "Темная" }).click();
+  await expect(page.locator(".desktop-device-workspace")).toHaveClass(/is-dark/);
+  expect(await axeViolations(page)).toEqual([]);
+  await editor.getByRole("button", { name: "Добавить файл" }).click();
+  await expect(page.getByRole("dialog", { name: "Файлы плейлиста" }).getByRole("button", { name: /Промо/ })).toBeVisible();
+  expect(await axeViolations(page)).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
 

@@ -38,11 +38,24 @@ export function DesktopFunctionEditorSlot({ descriptor, page }: DesktopFunctionE
   }
 }
 
-/** The playlist editors carry their own apply-to-all box and buttons inside the shared frame. */
+/**
+ * The playlist editors carry their own apply-to-all box and buttons inside the shared frame.
+ * They take their draft from the device's saved playlists when they mount, so they wait for
+ * the state of the device shown: right after another device was chosen the page still holds
+ * the previous one's, and a draft made from it would write over that device's playlist.
+ */
 function PlaylistEditor({ descriptor, page, body }: DesktopFunctionEditorSlotProps & { body: ReactNode }) {
+  const deviceId = page.selectedDevice?.deviceId ?? "";
+  const stateShown = deviceId !== "" && page.stateDeviceId === deviceId;
   return (
     <DesktopFunctionEditorFrame descriptor={descriptor} onBack={page.closeFunctionEditor}>
-      {body}
+      {stateShown ? (
+        body
+      ) : (
+        <p className="desktop-function-editor__loading" role="status">
+          Обновляем состояние устройства...
+        </p>
+      )}
     </DesktopFunctionEditorFrame>
   );
 }

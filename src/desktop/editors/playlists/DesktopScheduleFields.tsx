@@ -1,5 +1,7 @@
 import { Trash2 } from "lucide-react";
 import { useId } from "react";
+import { formatMinSecDuration } from "../../../devices/model/playlistDrafts.ts";
+import { parseNumberOr } from "../../../devices/model/settingsForms.ts";
 import { HelpTip } from "./HelpTip.tsx";
 
 export const startTimeTip = "Время, относительно которого начинается отсчет проигрывания плейлиста: запуск и интервал показа.";
@@ -29,6 +31,12 @@ export interface DesktopScheduleFieldsProps {
 /** Name, start, loop or repeat and the repeat's interval: the schedule every playlist editor shares. */
 export function DesktopScheduleFields({ draft, loopTip, repeatTip, repeatLabel, repeatChoices, ...on }: DesktopScheduleFieldsProps) {
   const ids = useId();
+  // An interval saved elsewhere (the phone offers others) stays shown as it is, so the select
+  // shows what a save will send, until another is chosen.
+  const interval = draft.repeatIntervalSeconds;
+  const intervals = repeatChoices.some((choice) => choice.value === interval)
+    ? repeatChoices
+    : [...repeatChoices, { value: interval, label: formatMinSecDuration(parseNumberOr(interval, 0)) }];
   return (
     <>
       <div className="desktop-playlist-row">
@@ -81,7 +89,7 @@ export function DesktopScheduleFields({ draft, loopTip, repeatTip, repeatLabel, 
             value={draft.repeatIntervalSeconds}
             onChange={(event) => on.onRepeatInterval(event.target.value)}
           >
-            {repeatChoices.map((choice) => (
+            {intervals.map((choice) => (
               <option key={choice.value} value={choice.value}>
                 {choice.label}
               </option>
