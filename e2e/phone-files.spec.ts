@@ -136,6 +136,7 @@ test("a file in use cannot be deleted, an unused one goes at once; the viewer op
       { mediaKind: "logo", fileName: "brand.png" },
       { mediaKind: "banner_image", fileName: "shop.png" },
       { mediaKind: "banner_image", fileName: "free.png" },
+      { mediaKind: "video_insert_vertical", fileName: "tall.mp4" },
     ],
   });
   await server.seed("overlay", {
@@ -151,7 +152,15 @@ test("a file in use cannot be deleted, an unused one goes at once; the viewer op
   await server.seed("playlists", {
     kind: "vertical-banners",
     deviceId: "tv-hall-0001",
-    playlists: [{ title: "Акции", items: [{ source_kind: "client_media", file_url: fileUrl("banner_image", "shop.png") }] }],
+    playlists: [
+      {
+        title: "Акции",
+        items: [
+          { source_kind: "client_media", file_url: fileUrl("banner_image", "shop.png") },
+          { source_kind: "client_media", file_url: fileUrl("video_insert_vertical", "tall.mp4"), mime_type: "video/mp4" },
+        ],
+      },
+    ],
   });
   await signInDirectly(page, server);
   await page.goto("/files");
@@ -164,6 +173,13 @@ test("a file in use cannot be deleted, an unused one goes at once; the viewer op
   await expect(shop.getByRole("button", { name: "Файл используется, удаление недоступно" })).toBeDisabled();
   await expect(shop.getByRole("link", { name: "Android TV Вертикальный баннер" })).toHaveAttribute("href", "/devices/tv-hall-0001/function/banner");
   expect(await axeViolations(page)).toEqual([]);
+
+  // A vertical video in a vertical banner's playlist is in use as well.
+  await page.getByRole("button", { name: "Видео vertical" }).click();
+  const tall = fileCard(page, "tall.mp4");
+  await expect(tall.getByRole("button", { name: "Файл используется, удаление недоступно" })).toBeDisabled();
+  await expect(tall.getByRole("link", { name: "Android TV Вертикальный баннер" })).toBeVisible();
+  await page.getByRole("button", { name: "Баннеры" }).click();
 
   // The viewer closes on its own when the file it shows is deleted.
   await fileCard(page, "free.png").getByRole("button", { name: "Открыть free.png" }).click();

@@ -28,7 +28,6 @@ test("the order editor saves the order of the taps and play starts it", async ({
   await expect(page.locator(".vod-player-card__status")).toHaveText("Прямой эфир");
   await expect(card(page, "Осенний лес")).toBeVisible();
   expect(await axeViolations(page)).toEqual([]);
-  await page.screenshot({ path: "/tmp/n29-video.png", fullPage: true });
 
   // Never configured: the favourites stand unnumbered and play asks for an order first.
   await page.getByRole("button", { name: "Воспроизвести" }).click();

@@ -9,6 +9,7 @@ import { withAccountTokenRetry } from "../../accountToken.ts";
 import { clientMediaKinds, uploadMediaFile, type ClientMediaKind } from "../../mediaFiles.ts";
 import { clientMediaQuery, clientMediaUsageQuery, mediaKeys } from "../../mediaQueries.ts";
 import { useMediaToast } from "../../mediaToast.ts";
+import { isMediaUsed, type MediaUsageMap } from "../../mediaUsage.ts";
 
 export const progressResetMs = 700;
 
@@ -18,6 +19,17 @@ function failureText(failure: unknown): string {
 
 /** Where the card's file stands for deletion: only a file known to be unused can go. */
 export type FileUsageState = "checking" | "failed" | "used" | "unused";
+
+/** What the usage query of the kind tells about one file. */
+export function fileUsageState(
+  usage: { isPending: boolean; isFetching: boolean; isError: boolean; data: MediaUsageMap | undefined },
+  publicUrl: string,
+): FileUsageState {
+  if (usage.isPending || usage.isFetching) return "checking";
+  // A scan that failed says nothing about this file, even with an older map at hand.
+  if (usage.isError || !usage.data) return "failed";
+  return isMediaUsed(usage.data, publicUrl) ? "used" : "unused";
+}
 
 /** The files tab's queries, its actions and what each card needs to know. */
 export function useMobileFiles() {
@@ -40,18 +52,15 @@ export function useMobileFiles() {
   const busy = useRef({ upload: false, rename: false, delete: false, hide: false });
   // Escape ends a rename without saving, though the field still reports leaving it.
   const renameCancelled = useRef(false);
+  // The card being renamed as of now, for an answer that arrives after the user moved on.
+  const renamingNow = useRef("");
 
   const list = useQuery(clientMediaQuery(token, kind, enabled));
   const usage = useQuery(clientMediaUsageQuery(token, kind, "mobile", enabled));
 
   const refetchList = (mediaKind: string) => client.invalidateQueries({ queryKey: mediaKeys.clientMedia(token, mediaKind) });
 
-  const usageOf = (file: ClientMediaFile): FileUsageState => {
-    if (usage.isPending || usage.isFetching) return "checking";
-    // A scan that failed says nothing about this file, even with an older map at hand.
-    if (usage.isError) return "failed";
-    return (usage.data?.get(file.publicUrl)?.length ?? 0) > 0 ? "used" : "unused";
-  };
+  const usageOf = (file: ClientMediaFile): FileUsageState => fileUsageState(usage, file.publicUrl);
 
   const upload = async (file: File) => {
     if (busy.current.upload) return;
@@ -77,11 +86,13 @@ export function useMobileFiles() {
 
   const startRename = (file: ClientMediaFile) => {
     renameCancelled.current = false;
+    renamingNow.current = file.fileName;
     setRenaming(file.fileName);
     setRenameTitle(file.title);
   };
 
   const endRename = () => {
+    renamingNow.current = "";
     setRenaming("");
     setRenameTitle("");
   };
@@ -97,11 +108,12 @@ export function useMobileFiles() {
     const mediaKind = kind;
     try {
       await withAccountTokenRetry((fresh) => deviceServiceApi.updateClientMediaTitle(fresh, mediaKind, fileName, renameTitle));
-      endRename();
+      // A save that lands after another card's rename was opened leaves that one open.
+      if (renamingNow.current === fileName) endRename();
       showToast("Название сохранено");
       await refetchList(mediaKind);
     } catch (failure) {
-      showToast(failureText(failure));
+      showToast(failureText(failure), "failed");
     } finally {
       busy.current.rename = false;
     }
@@ -140,7 +152,7 @@ export function useMobileFiles() {
       showToast("Тестовые материалы скрыты");
       await client.invalidateQueries({ queryKey: mediaKeys.clientMediaAll(token) });
     } catch (failure) {
-      showToast(failureText(failure));
+      showToast(failureText(failure), "failed");
     } finally {
       busy.current.hide = false;
       setHidePending(false);
