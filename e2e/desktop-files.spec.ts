@@ -164,7 +164,8 @@ test("a usage link opens the device's function editor on the console, in the dar
   await expect(demo.getByRole("button", { name: "Общий файл" })).toBeDisabled();
   expect(await axeViolations(page)).toEqual([]);
 
-  await demo.click();
+  // A read-only file offers no "Редактировать"; the keyboard opens it through its preview.
+  await demo.getByRole("button", { name: "Открыть Логотип TAVRIN" }).press("Enter");
   const editor = page.getByRole("dialog", { name: "Тестовый материал" });
   await expect(editor.getByLabel("Название файла")).toBeDisabled();
   await expect(editor.getByRole("button", { name: "Сохранить" })).toHaveCount(0);
@@ -172,5 +173,30 @@ test("a usage link opens the device's function editor on the console, in the dar
   await editor.getByRole("button", { name: /Логотип/ }).click();
   await expect(page).toHaveURL("/devices/tv-hall-0001?view=desktop");
   await expect(page.locator(".desktop-function-editor__title")).toHaveText("Логотип");
+  expect(consoleErrors).toEqual([]);
+});
+
+test("hiding the demo files asks first, then reads every kind's list again", async ({ page, server, consoleErrors }) => {
+  await openFiles(page, server);
+  await expect(chip(page, "Баннеры")).toHaveText("Баннеры1");
+  await expect(card(page, "Логотип TAVRIN").locator(".media-file-card__usage-badge")).toHaveText("Используется");
+  await page.getByRole("button", { name: "Скрыть тестовые материалы" }).click();
+  const question = page.getByRole("dialog", { name: "Скрыть тестовые материалы?" });
+  await expect(question).toContainText("Материалы исчезнут из файлового менеджера. Восстановить их в аккаунте будет невозможно.");
+  expect(await axeViolations(page)).toEqual([]);
+
+  await server.clearRequests();
+  await question.getByRole("button", { name: "Скрыть", exact: true }).click();
+  await expect(toast(page)).toHaveText("Тестовые материалы скрыты");
+  await expect(question).toHaveCount(0);
+  await expect(chip(page, "Логотипы")).toHaveText("Логотипы0");
+  await expect(chip(page, "Баннеры")).toHaveText("Баннеры0");
+  await expect(page.getByRole("heading", { name: "В категории пока нет файлов" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Скрыть тестовые материалы" })).toHaveCount(0);
+  expect(await server.requests({ path: "/app-api/client/media/demo/hide", method: "POST" })).toHaveLength(1);
+  const reads = await server.requests({ path: "/app-api/client/media", method: "GET" });
+  expect(reads.map((request) => request.query.media_kind).sort()).toEqual(["banner_image", "logo", "video_insert_fhd", "video_insert_vertical"]);
+  // The usage maps stay as they were.
+  expect(await server.requests({ path: "/app-api/client/overlay/items" })).toHaveLength(0);
   expect(consoleErrors).toEqual([]);
 });

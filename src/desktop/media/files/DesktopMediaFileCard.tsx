@@ -63,7 +63,7 @@ export function DesktopMediaFileCard({
   };
 
   return (
-    // The card's own click is a pointer shortcut; "Редактировать" is the keyboard's way in.
+    // The card's own click is a pointer shortcut; the preview button is the keyboard's way in.
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
     <article className={clsx("media-catalog-card", "media-file-card", isOpen && "is-selected")} onClick={openFromCard}>
       <label className="media-file-card__check">
@@ -75,7 +75,8 @@ export function DesktopMediaFileCard({
           onChange={(event) => onToggleSelected(file.fileName, event.target.checked)}
         />
       </label>
-      <div className="media-file-card__preview">
+      {/* The keyboard's way into the editor for every file, read-only ones too. */}
+      <button type="button" className="media-file-card__preview" aria-label={`Открыть ${name}`} onClick={() => onOpen(file)}>
         {isImage ? (
           <img
             src={file.publicUrl}
@@ -102,7 +103,7 @@ export function DesktopMediaFileCard({
           <FileIcon className="media-file-card__file-icon" size={40} aria-hidden="true" />
         )}
         <span className="media-file-card__resolution">{mediaResolutionLabel(file, resolutions)}</span>
-      </div>
+      </button>
       <div className="media-file-card__body">
         <h3 className="media-file-card__title" title={file.fileName}>
           {name}
