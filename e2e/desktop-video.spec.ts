@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { axeViolations, expect, signInDirectly, test, type DevServerControls } from "./fixtures.ts";
 
 // The console's video page at 1440×900. The demo account holds "Зал" (tv-hall-0001, online),
@@ -33,6 +33,17 @@ const libraryCard = (page: Page, title: string) =>
 const toast = (page: Page) => page.locator(".app-toast");
 // The section's foot, next to the library, so a drag reaches it without scrolling.
 const dropSpot = (page: Page) => playlist(page).locator(".vod-playlist-section__total");
+
+/** A drag by the pointer, moved a little first so the browser starts it before the trip. */
+async function dragByPointer(page: Page, from: Locator, to: Locator) {
+  const start = (await from.boundingBox())!;
+  const end = (await to.boundingBox())!;
+  await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(start.x + start.width / 2 + 8, start.y + start.height / 2 + 8, { steps: 4 });
+  await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2, { steps: 8 });
+  await page.mouse.up();
+}
 
 const stateSaves = async (server: DevServerControls) =>
   (await server.requests({ path: "/app-api/player/playlist/state", method: "POST" })).map(
@@ -183,5 +194,21 @@ test("a video already in the order is refused while the editor is closed; the de
   expect(await stateSaves(server)).toEqual([
     { target_device_id: hall, playlist_item_ids: [2], playlist_index: 0, shuffle_enabled: false, repeat_mode: "off" },
   ]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test("a handle dragged onto a card puts its video before it; a library card dropped on a card joins the end", async ({ page, server, consoleErrors }) => {
+  await openVideoPage(page, server, [1, 2]);
+  await playlist(page).getByRole("button", { name: "Настроить порядок" }).click();
+  await page.getByRole("tab", { name: /Каталог/ }).click();
+  const cards = playlist(page).locator(".media-video-card");
+  await dragByPointer(page, playlist(page).getByRole("button", { name: /^Изменить положение Горное озеро/ }), cards.first());
+  await expect(playlistTitles(page)).toHaveText(["Горное озеро", "Морской берег"]);
+  await expect(playlist(page).getByText("Есть несохранённые изменения")).toBeVisible();
+
+  await dragByPointer(page, libraryCard(page, "Осенний лес"), cards.first());
+  await expect(playlistTitles(page)).toHaveText(["Горное озеро", "Морской берег", "Осенний лес"]);
+  await expect(toast(page)).toHaveText("«Осенний лес» добавлено в конец плейлиста. Сохраните изменения");
+  await expect(playlist(page)).not.toHaveClass(/is-drop-active/);
   expect(consoleErrors).toEqual([]);
 });
