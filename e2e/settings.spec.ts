@@ -197,6 +197,8 @@ test.describe("legal pages", () => {
   test("the terms page shows the same text as the sign-in page's dialog", async ({ page, server }) => {
     await page.goto("/auth");
     await page.getByRole("button", { name: "Пользовательское соглашение" }).click();
+    // The dialog and its text arrive when it is opened.
+    await expect(page.getByRole("dialog").getByRole("heading", { name: "13. Реквизиты" })).toBeAttached();
     const dialogTitles = await page.getByRole("dialog").getByRole("heading", { level: 3 }).allTextContents();
     const dialogText = await page.getByRole("dialog").locator("section").allTextContents();
     await signInDirectly(page, server);

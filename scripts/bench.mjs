@@ -11,7 +11,12 @@ import { chromium } from "@playwright/test";
 import { chromiumHelp, findChromium } from "./chromium.mjs";
 
 const root = resolve(import.meta.dirname, "..");
-const dist = join(root, process.env.TAVRIN_E2E_DIST || "dist-e2e");
+// Most cases drive the e2e client; a case with `build: "production"` measures the shipped one
+// (its chunks are the ones a visitor fetches), served by the same development server.
+const builds = {
+  e2e: { dist: join(root, process.env.TAVRIN_E2E_DIST || "dist-e2e"), given: Boolean(process.env.TAVRIN_E2E_DIST), script: "build:e2e" },
+  production: { dist: join(root, process.env.TAVRIN_DIST || "dist"), given: Boolean(process.env.TAVRIN_DIST), script: "build" },
+};
 const casesDir = join(import.meta.dirname, "bench");
 export const cpuSlowdown = 4;
 
@@ -24,17 +29,19 @@ function newestChange(dir) {
   return newest;
 }
 
-function buildIfNeeded() {
+function buildIfNeeded({ dist, given, script }) {
+  // A build named by its setting is measured as it stands (say, the one before a change).
+  if (given) return;
   const page = join(dist, "index.html");
   const sources = Math.max(newestChange(join(root, "src")), statSync(join(root, "index.html")).mtimeMs);
   if (existsSync(page) && statSync(page).mtimeMs >= sources) return;
-  console.log("Building the e2e client…");
+  console.log(`Building the client (${script})…`);
   const npm = process.platform === "win32" ? "npm.cmd" : "npm";
-  const result = spawnSync(npm, ["run", "build:e2e"], { cwd: root, stdio: ["ignore", "ignore", "inherit"] });
+  const result = spawnSync(npm, ["run", script], { cwd: root, stdio: ["ignore", "ignore", "inherit"] });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-function startServer() {
+function startServer(dist) {
   return new Promise((done, fail) => {
     const child = spawn(process.execPath, ["--import", "tsx", "dev-server/main.ts", "--static", dist, "--port", "0", "--test"], {
       cwd: root,
@@ -97,8 +104,11 @@ if (!executablePath) {
   console.log(chromiumHelp);
   process.exit(1);
 }
-buildIfNeeded();
-const server = await startServer();
+const servers = {};
+for (const name of new Set(cases.map((benchCase) => benchCase.build ?? "e2e"))) {
+  buildIfNeeded(builds[name]);
+  servers[name] = await startServer(builds[name].dist);
+}
 const browser = await chromium.launch({
   executablePath,
   args: ["--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost", "--disable-quic", "--no-first-run"],
@@ -106,7 +116,8 @@ const browser = await chromium.launch({
 let failed = false;
 try {
   for (const benchCase of cases) {
-    const server$ = controls(server.url);
+    const build = builds[benchCase.build ?? "e2e"];
+    const server$ = controls(servers[benchCase.build ?? "e2e"].url);
     await server$.reset();
     const context = await browser.newContext({ locale: "ru-RU", timezoneId: "Europe/Moscow", ...(benchCase.context ?? {}) });
     // A case may ask for another slowdown (1: the machine's own speed).
@@ -119,7 +130,7 @@ try {
       return page;
     };
     try {
-      const figures = await benchCase.run({ server: server$, context, slowPage });
+      const figures = await benchCase.run({ server: server$, context, slowPage, dist: build.dist });
       printFigures(`${benchCase.name}: ${benchCase.description} (${rate === 1 ? "CPU at full speed" : `CPU ${rate}× slower`})`, figures);
     } catch (error) {
       failed = true;
@@ -130,6 +141,6 @@ try {
   }
 } finally {
   await browser.close();
-  server.stop();
+  for (const server of Object.values(servers)) server.stop();
 }
 process.exit(failed ? 1 : 0);

@@ -23,9 +23,35 @@ const onDemandOnly = [
   /node_modules\/@fontsource\//,
 ];
 
+// What a signed-out start never carries: the signed-in layouts and pages (with the query cache
+// they bring), the phone shell's runtime and its update gate, and the terms dialog.
+const signedOutNever = [
+  /^src\/app\/(LayoutSwitch|AppUpdateGatePart)\.tsx$/,
+  /^src\/(desktop|devices|media|cabinet)\//,
+  /node_modules\/@capacitor\//,
+  /^src\/auth\/AuthTermsModal\.tsx$/,
+];
+// A signed-in start never carries the sign-in page.
+const signedInNever = [/^src\/auth\/AuthRoute\.tsx$/];
+
+// Each budget is the entry plus the listed on-demand parts, fetched before that page shows.
 const budgets = [
-  { label: "first load", entries: [], limitKb: 160 },
-  { label: "/auth", entries: ["src/auth/AuthRoute.tsx"], limitKb: 160 },
+  { label: "first load", entries: [], limitKb: 116, never: signedOutNever },
+  { label: "/auth", entries: ["src/auth/AuthRoute.tsx"], limitKb: 142, never: signedOutNever },
+  {
+    label: "/devices on the phone",
+    entries: ["src/app/LayoutSwitch.tsx", "src/devices/mobile/MobileDevicesPage.tsx", "src/devices/mobile/home/DevicesHome.tsx"],
+    limitKb: 176,
+    never: signedInNever,
+  },
+  {
+    label: "/devices on the console",
+    entries: ["src/app/LayoutSwitch.tsx", "src/desktop/DesktopLayout.tsx", "src/desktop/DesktopDevicesPage.tsx"],
+    limitKb: 228,
+    never: signedInNever,
+    // The console's own parts, which every other load leaves out.
+    carries: ["src/desktop/DesktopLayout.tsx", "src/desktop/DesktopDevicesPage.tsx"],
+  },
 ];
 
 const gzipCache = new Map();
@@ -74,8 +100,10 @@ for (const budget of budgets) {
   console.log(`budget ${budget.label}: ${kb(size)} of ${budget.limitKb} KB ${fits ? "ok" : "OVER"}`);
   if (!fits) over = true;
   // Shared chunks are keyed by their chunk name ("_name-hash.js"), entries by their source path.
-  const misplaced = [...keys].filter((key) =>
-    onDemandOnly.some((pattern) => pattern.test(key) || pattern.test(manifest[key].src ?? "")),
+  const misplaced = [...keys].filter(
+    (key) =>
+      !(budget.carries ?? []).includes(key) &&
+      [...onDemandOnly, ...budget.never].some((pattern) => pattern.test(key) || pattern.test(manifest[key].src ?? "")),
   );
   for (const key of misplaced) console.log(`  ${key} belongs on demand but loads with ${budget.label}`);
   if (misplaced.length > 0) over = true;

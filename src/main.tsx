@@ -1,9 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { QueryClientProvider } from "@tanstack/react-query";
 import { RouterProvider } from "react-router";
 import { appRouter } from "./app/appRouter.ts";
-import { queryClient } from "./app/queryClient.ts";
 import { startUp } from "./app/startUp.ts";
 import { isNativeShell } from "./platform/runtime.ts";
 import "./ui/tokens.css";
@@ -27,9 +25,7 @@ if (import.meta.env.MODE === "e2e" && root && testPage) {
   startUp(window.location.pathname);
   createRoot(root).render(
     <StrictMode>
-      <QueryClientProvider client={queryClient}>
-        <RouterProvider router={appRouter} />
-      </QueryClientProvider>
+      <RouterProvider router={appRouter} />
     </StrictMode>,
   );
 }

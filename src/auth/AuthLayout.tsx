@@ -1,7 +1,14 @@
+import { Suspense } from "react";
+import { LazyPartErrorBoundary } from "../ui/LazyPartErrorBoundary.tsx";
+import { retryableLazy } from "../ui/retryableLazy.tsx";
 import { AuthCard } from "./AuthCard.tsx";
 import { AuthFooter } from "./AuthFooter.tsx";
-import { AuthTermsModal } from "./AuthTermsModal.tsx";
 import "./AuthLayout.css";
+
+// The terms are long and rarely read: their text and dialog arrive when the dialog is opened,
+// so the form paints without them.
+const termsDialogPart = retryableLazy(() => import("./AuthTermsModal.tsx").then((part) => part.AuthTermsModal));
+const TermsDialog = termsDialogPart.Component;
 
 export interface AuthLayoutProps {
   isTermsOpen: boolean;
@@ -20,7 +27,16 @@ export function AuthLayout({ isTermsOpen, onTermsOpen, onTermsClose }: AuthLayou
         <AuthCard />
       </main>
       <AuthFooter onTermsOpen={onTermsOpen} />
-      {isTermsOpen ? <AuthTermsModal onClose={onTermsClose} /> : null}
+      {isTermsOpen ? (
+        <LazyPartErrorBoundary
+          message="Не удалось загрузить пользовательское соглашение. Проверьте подключение и повторите попытку."
+          onRetry={termsDialogPart.retry}
+        >
+          <Suspense fallback={null}>
+            <TermsDialog onClose={onTermsClose} />
+          </Suspense>
+        </LazyPartErrorBoundary>
+      ) : null}
     </div>
   );
 }

@@ -1,5 +1,3 @@
-import { App } from "@capacitor/app";
-
 // The phone shell's app facility: the address the app was launched with, addresses opened
 // while it runs and the hardware back button. Only the phone shell has one; callers check
 // `isNativeShell()` before they use it.
@@ -27,10 +25,13 @@ export interface NativeAppFacility {
   addListener(event: "backButton", listener: (event: AppBackButtonEvent) => void): Promise<AppListenerHandle>;
 }
 
+// The plugin arrives with its first use; only the phone shell ever makes one.
+const appPlugin = () => import("@capacitor/app").then((module) => module.App);
+
 const capacitorApp: NativeAppFacility = {
-  getLaunchUrl: () => App.getLaunchUrl(),
-  addListener: ((event: "appUrlOpen" | "backButton", listener: (event: never) => void) =>
-    App.addListener(event as "appUrlOpen", listener as (event: AppUrlOpenEvent) => void)) as NativeAppFacility["addListener"],
+  getLaunchUrl: async () => (await appPlugin()).getLaunchUrl(),
+  addListener: (async (event: "appUrlOpen" | "backButton", listener: (event: never) => void) =>
+    (await appPlugin()).addListener(event as "appUrlOpen", listener as (event: AppUrlOpenEvent) => void)) as NativeAppFacility["addListener"],
 };
 
 let current: NativeAppFacility = capacitorApp;

@@ -1,5 +1,3 @@
-import { CapacitorHttp } from "@capacitor/core";
-
 export interface NativeHttpRequest {
   url: string;
   method: string;
@@ -21,8 +19,11 @@ export interface NativeHttp {
   request(request: NativeHttpRequest): Promise<NativeHttpResponse>;
 }
 
+// The shell's runtime library is fetched with the first request through it, so a browser,
+// which never sends one, never loads it.
 const capacitorHttp: NativeHttp = {
   async request(request) {
+    const { CapacitorHttp } = await import("@capacitor/core");
     const answer = await CapacitorHttp.request({
       url: request.url,
       method: request.method,
