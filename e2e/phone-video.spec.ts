@@ -167,3 +167,31 @@ test("the catalog's search: closing it clears the text and brings the category b
   await expect(details).toBeHidden();
   expect(consoleErrors).toEqual([]);
 });
+
+test("with no device the remote asks for one; with none online the cards cannot play", async ({ page, server, consoleErrors }) => {
+  await server.seed("catalog", { favorites: [1] });
+  await server.seed("devices", { devices: [] });
+  await signInDirectly(page, server);
+  await page.goto("/video");
+  const device = page.locator(".vod-player-card__device");
+  await expect(device).toHaveText(/Выберите устройство/);
+  await expect(device).toBeDisabled();
+  await server.clearRequests();
+  for (const name of ["Следующий", "Перемешать", "Вернуться в эфир"]) {
+    await page.getByRole("button", { name }).click();
+    await expect(toast(page)).toHaveText("Выберите устройство для управления VOD");
+  }
+  expect(await server.requests({ path: /\/player\/playlist\//, method: "POST" })).toEqual([]);
+
+  // A linked device that is off: the library's play buttons wait, the remote says why.
+  await server.seed("devices", { devices: [{ deviceId: "tv-kitchen-0009", comment: "Кухня", online: false }] });
+  await page.reload();
+  await expect(device).toHaveText(/Кухня/);
+  await expect(page.locator(".vod-player-card__status")).toHaveText("Устройство офлайн");
+  await page.getByRole("button", { name: "Перемешать" }).click();
+  await expect(toast(page)).toHaveText("Устройство офлайн");
+  await page.getByRole("button", { name: "Избранное" }).click();
+  await expect(card(page, "Морской берег").getByRole("button", { name: "Запустить Морской берег" })).toBeDisabled();
+  expect(await axeViolations(page)).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
