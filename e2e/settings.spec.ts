@@ -149,8 +149,14 @@ test.describe("notifications page", () => {
     await signInDirectly(page, server);
     await page.goto("/notifications");
     await page.getByRole("button", { name: /Платёж зачислен/ }).click();
-    if (isPhone(testInfo.project.name)) await expect(page).toHaveURL(/\/operations$/);
-    else await expect(page).toHaveURL(/\/settings(\?section=operations)?$/);
+    if (isPhone(testInfo.project.name)) {
+      await expect(page).toHaveURL(/\/operations$/);
+    } else {
+      // The workspace opens its history and takes the parameter out of the address.
+      await expect(page.getByRole("dialog", { name: "Все операции" })).toBeVisible();
+      await expect(page).toHaveURL((url) => url.pathname === "/settings" && url.search === "");
+    }
+    expect(await marksOf(server, 5)).toEqual([{ opened: true }]);
     expect(consoleErrors).toEqual([]);
   });
 

@@ -8,12 +8,17 @@ import {
   tariffsPagePart,
 } from "../cabinet/billingPageParts.ts";
 import { profileEditorPagePart, profileRequisitesPagePart } from "../cabinet/profilePageParts.ts";
-import { mobileSettingsPagePart, notificationsPagePart, pdnPolicyPagePart, termsPagePart } from "../cabinet/settingsPageParts.ts";
+import {
+  desktopSettingsPagePart,
+  mobileSettingsPagePart,
+  notificationsPagePart,
+  pdnPolicyPagePart,
+  termsPagePart,
+} from "../cabinet/settingsPageParts.ts";
 import { DeviceSettingsLoading } from "../devices/mobile/DeviceSettingsLoading.tsx";
 import { DevicesLoading } from "../devices/mobile/DevicesLoading.tsx";
 import { deviceStudioPagePart, mobileDevicePagePart, mobileDevicesPagePart } from "../devices/mobile/mobileDevicePageParts.ts";
 import { filesPagePart, videoPagePart } from "../media/mediaPageParts.ts";
-import { PlaceholderPage } from "../ui/PlaceholderPage.tsx";
 import { SpinnerPanel } from "../ui/SpinnerPanel.tsx";
 import { ByLayout } from "./ByLayout.tsx";
 import { desktopDevicesPagePart, desktopFilesPagePart, desktopVideoPagePart } from "./desktopPageParts.ts";
@@ -74,7 +79,7 @@ const signedInPages: RouteObject[] = [
   { path: "files", element: <ByLayout mobile={<LazyPage part={filesPagePart} />} desktop={<LazyPage part={desktopFilesPagePart} />} /> },
   {
     path: "settings",
-    element: <ByLayout mobile={<LazyPage part={mobileSettingsPagePart} />} desktop={<PlaceholderPage title="Настройки" />} />,
+    element: <ByLayout mobile={<LazyPage part={mobileSettingsPagePart} />} desktop={<LazyPage part={desktopSettingsPagePart} />} />,
   },
   { path: "settings/profile", element: <LazyPage part={profileEditorPagePart} /> },
   { path: "settings/profile/requisites", element: <LazyPage part={profileRequisitesPagePart} /> },

@@ -8,6 +8,7 @@ import type { BillingOperation, ReconciliationAct } from "../core/api/records/bi
 import { operationCardStatus, operationIcon, operationInvoiceUrl, operationMetaLine } from "./billing/operationDisplay.ts";
 import { FinanceHeading } from "./operations/FinanceHeading.tsx";
 import { OperationIcon } from "./operations/OperationIcon.tsx";
+import { ReconciliationValues } from "./operations/ReconciliationValues.tsx";
 import "./tariffs/tariffs.css";
 import "./operations/operations.css";
 
@@ -76,12 +77,6 @@ export function OperationsPage() {
 }
 
 function ReconciliationCard({ act }: { act: ReconciliationAct }) {
-  const values: [string, unknown][] = [
-    ["Начальный баланс", act.openingBalanceKop],
-    ["Пополнения", act.totalIncomeKop],
-    ["Списания", act.totalChargesKop],
-    ["Конечный баланс", act.closingBalanceKop],
-  ];
   return (
     <section className="reconciliation-card" aria-labelledby="reconciliation-card-title">
       <div className="reconciliation-card__head">
@@ -91,14 +86,7 @@ function ReconciliationCard({ act }: { act: ReconciliationAct }) {
         </h2>
         <p className="reconciliation-card__period">{`${String(act.period.dateFrom ?? "")} - ${String(act.period.dateTo ?? "")}`}</p>
       </div>
-      <dl className="reconciliation-card__values">
-        {values.map(([label, kopecks]) => (
-          <div key={label}>
-            <dt>{label}</dt>
-            <dd>{formatOperationAmount(kopecks, "RUB")}</dd>
-          </div>
-        ))}
-      </dl>
+      <ReconciliationValues act={act} className="reconciliation-card__values" />
     </section>
   );
 }

@@ -13,3 +13,7 @@ export const notificationsPagePart = retryableLazy(() =>
 export const pdnPolicyPagePart = retryableLazy(() => import("./legal/PdnPolicyPage.tsx").then((page) => page.PdnPolicyPage));
 
 export const termsPagePart = retryableLazy(() => import("./legal/TermsPage.tsx").then((page) => page.TermsPage));
+
+export const desktopSettingsPagePart = retryableLazy(() =>
+  import("./settings/DesktopSettingsWorkspace.tsx").then((page) => page.DesktopSettingsWorkspace),
+);

@@ -29,10 +29,8 @@ export function formatAccountPhone(phone: string | null | undefined): string {
   return text === "" ? "Не указан" : text;
 }
 
-/** The user's own name of a device, else the names it reports, else its id. */
-export function deviceSelectorLabel(device: UserDevice): string {
-  return device.comment || device.displayName || device.deviceName || device.deviceId;
-}
+/** The user's own name of a device, else the names it reports, else its id: the console's device bar names devices so. */
+export { deviceMenuLabel as deviceSelectorLabel } from "../../ui/deviceMenuLabel.ts";
 
 /** The limit of the first device that carries any limit figure; null when none does (or its limit is unknown). */
 export function maxDevicesOfAccount(devices: readonly UserDevice[]): number | null {
