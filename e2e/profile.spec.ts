@@ -41,7 +41,7 @@ test("the e-mail changes by code: a wrong code is refused, the right one confirm
   expect(consoleErrors).toEqual([]);
 });
 
-test("the phone regroups on blur, and the zone goes to the server alone before it is stored", async ({ page, server, consoleErrors }) => {
+test("the phone regroups on blur, and the zone goes to the server alone before it is stored", async ({ page, server, consoleErrors }, testInfo) => {
   await signInDirectly(page, server);
   await page.goto("/settings/profile");
   await page.getByRole("button", { name: "Изменить телефон" }).click();
@@ -63,6 +63,16 @@ test("the phone regroups on blur, and the zone goes to the server alone before i
   await expect(page.getByRole("button", { name: /Часовой пояс/ })).toContainText("UTC+7 (Красноярск)");
   expect(await bodiesOf(server, "/app-api/account/profile")).toEqual([{ timezone: "Asia/Krasnoyarsk" }]);
   expect(await page.evaluate(() => localStorage.getItem("tavrin.app-timezone"))).toBe("Asia/Krasnoyarsk");
+
+  // The console's heading leads back to the settings; the phone has the eyebrow alone.
+  const back = page.getByRole("button", { name: "Вернуться в настройки" });
+  if (testInfo.project.name === "desktop") {
+    await expect(page.getByRole("heading", { level: 1, name: "Профиль" })).toBeVisible();
+    await back.click();
+    await expect(page).toHaveURL(/\/settings$/);
+  } else {
+    await expect(back).toHaveCount(0);
+  }
   expect(consoleErrors).toEqual([]);
 });
 

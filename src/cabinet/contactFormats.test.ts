@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatAccountPhone, formatPhoneGroups, isValidEmail, isValidPhone, normalizeRuPhone } from "./contactFormats.ts";
+import { formatPhoneGroups, isValidEmail, isValidPhone, normalizeRuPhone } from "./contactFormats.ts";
 
 describe("phone numbers", () => {
   it.each([
@@ -39,16 +39,4 @@ it.each([
   ["user@example.", false],
 ])("isValidEmail(%j) = %s", (text, valid) => {
   expect(isValidEmail(text)).toBe(valid);
-});
-
-describe("formatAccountPhone", () => {
-  it.each([
-    ["89990000000", "+7 (999) 000-00-00"],
-    ["+7 999 000 00 00", "+7 (999) 000-00-00"],
-    ["9990000000", "+7 (999) 000-00-00"],
-    ["", "Не указан"],
-    ["12345", "12345"],
-  ])("%j → %j", (text, shown) => {
-    expect(formatAccountPhone(text)).toBe(shown);
-  });
 });

@@ -31,11 +31,3 @@ const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export function isValidEmail(text: string): boolean {
   return emailPattern.test(text.trim().toLowerCase());
 }
-
-/** "+7 (999) 000-00-00" for a summary line; anything that is not a full number reads as typed. */
-export function formatAccountPhone(text: string): string {
-  let digits = digitsOf(text);
-  if (digits.length === 11) digits = digits.slice(1);
-  if (digits.length !== 10) return text || "Не указан";
-  return `+7 (${digits.slice(0, 3)}) ${digits.slice(3, 6)}-${digits.slice(6, 8)}-${digits.slice(8, 10)}`;
-}

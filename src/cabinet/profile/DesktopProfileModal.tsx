@@ -5,7 +5,8 @@ import { appAccountApi } from "../../core/session/appAccountApi.ts";
 import { authStore, ensureAccountSessionToken } from "../../core/session/authStore.ts";
 import { DesktopModal } from "../../ui/DesktopModal.tsx";
 import { appTimezoneOptions, readAppTimezone, saveAppTimezone } from "../accountTimezone.ts";
-import { formatAccountPhone, formatPhoneGroups } from "../contactFormats.ts";
+import { formatPhoneGroups } from "../contactFormats.ts";
+import { formatAccountPhone } from "../settings/settingsDisplay.ts";
 import {
   answeredState,
   contactField,
@@ -20,7 +21,7 @@ import {
   type ContactKind,
 } from "./contactCodeModel.ts";
 import { ProfileMessageLine, type ProfileMessage, type ProfileMessageTone } from "./ProfileMessageLine.tsx";
-import { useSingleFlight } from "./useSingleFlight.ts";
+import { useBusyMarker } from "./useSingleFlight.ts";
 import { contactInputProps } from "./contactInputProps.ts";
 import "./DesktopProfileModal.css";
 
@@ -50,8 +51,7 @@ export function DesktopProfileModal({ name, email, phone, onClose, onSaved }: De
   }));
   const [zone, setZone] = useState(readAppTimezone);
   // One request at a time, whichever button started it.
-  const flight = useSingleFlight();
-  const [busy, setBusy] = useState<ProfileAction | null>(null);
+  const { busy, run: runAction } = useBusyMarker<ProfileAction>();
   const [message, setMessage] = useState<ProfileMessage | null>(null);
   const ids = { name: useId(), email: useId(), emailCode: useId(), phone: useId(), phoneCode: useId(), zone: useId() };
   const stored: Record<ContactKind, string> = { email, phone };
@@ -62,17 +62,7 @@ export function DesktopProfileModal({ name, email, phone, onClose, onSaved }: De
   };
 
   const run = (action: ProfileAction, work: () => Promise<void>, fallback: string) =>
-    flight.run(
-      async () => {
-        setBusy(action);
-        try {
-          await work();
-        } finally {
-          setBusy(null);
-        }
-      },
-      (failure) => say(toUserMessage(failure, fallback)),
-    );
+    runAction(action, work, (failure) => say(toUserMessage(failure, fallback)));
 
   const patchContact = (kind: ContactKind, next: ContactCodeState) => setContacts((all) => ({ ...all, [kind]: next }));
 

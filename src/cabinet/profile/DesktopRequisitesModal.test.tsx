@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { normalizeCompanyRequisites, type CompanyRequisites } from "../../core/api/records/companyRequisites.ts";
 import { appAccountApi } from "../../core/session/appAccountApi.ts";
@@ -64,8 +64,8 @@ describe("DesktopRequisitesModal", () => {
     expect(screen.getByRole("button", { name: "Отмена" })).toBeDisabled();
     expect(save).toHaveBeenCalledTimes(1);
     expect(save.mock.calls[0]![1]).toMatchObject({ kpp: "770101001", bankDetails: "Р/с 40702810000000000001 в ПАО Банк" });
-    answer(record);
-    await vi.waitFor(() => expect(onSaved).toHaveBeenCalledWith(record));
+    await act(async () => answer(record));
+    expect(onSaved).toHaveBeenCalledWith(record);
   });
 
   it.each([

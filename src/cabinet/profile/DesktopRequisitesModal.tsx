@@ -7,7 +7,7 @@ import { DesktopModal } from "../../ui/DesktopModal.tsx";
 import { CompanyRequisitesFields } from "./CompanyRequisitesFields.tsx";
 import { ProfileMessageLine, type ProfileMessage, type ProfileMessageTone } from "./ProfileMessageLine.tsx";
 import { applySuggestion, innForLookup, requisitesFormOf, requisitesProblem, type CompanyRequisitesForm } from "./requisitesForm.ts";
-import { useSingleFlight } from "./useSingleFlight.ts";
+import { useBusyMarker } from "./useSingleFlight.ts";
 import "./DesktopProfileModal.css";
 
 export interface DesktopRequisitesModalProps {
@@ -36,8 +36,7 @@ export function DesktopRequisitesModal({
 }: DesktopRequisitesModalProps) {
   const [form, setForm] = useState<CompanyRequisitesForm>(() => requisitesFormOf(initialValue));
   // One busy marker for the lookup and the save: one request at a time.
-  const flight = useSingleFlight();
-  const [busy, setBusy] = useState<"lookup" | "save" | null>(null);
+  const { busy, run: runAction } = useBusyMarker<"lookup" | "save">();
   const [message, setMessage] = useState<ProfileMessage | null>(null);
 
   const say = (text: string, tone: ProfileMessageTone = "error") => {
@@ -46,17 +45,7 @@ export function DesktopRequisitesModal({
   };
 
   const run = (kind: "lookup" | "save", work: () => Promise<void>, fallback: string) =>
-    flight.run(
-      async () => {
-        setBusy(kind);
-        try {
-          await work();
-        } finally {
-          setBusy(null);
-        }
-      },
-      (failure) => say(toUserMessage(failure, fallback)),
-    );
+    runAction(kind, work, (failure) => say(toUserMessage(failure, fallback)));
 
   const lookup = () => {
     const inn = innForLookup(form.inn);

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { normalizeAccountProfile } from "../../core/api/records/accountRecords.ts";
@@ -9,7 +9,7 @@ import { ProfileEditorPage } from "./ProfileEditorPage.tsx";
 
 const realState = { ...authStore.getState() };
 
-function renderPage(stored: { name?: string; email?: string; phone?: string } = {}) {
+async function renderPage(stored: { name?: string; email?: string; phone?: string } = {}) {
   authStore.setState({ name: "Анна", email: "anna@tavrin.example", phone: "79990000000", accountSessionToken: "tok", ...stored });
   const router = createMemoryRouter(
     [
@@ -18,7 +18,10 @@ function renderPage(stored: { name?: string; email?: string; phone?: string } = 
     ],
     { initialEntries: ["/settings/profile"] },
   );
-  render(<RouterProvider router={router} />);
+  // The requisites summary answers at once; it lands before the test acts.
+  await act(async () => {
+    render(<RouterProvider router={router} />);
+  });
   return { router, user: userEvent.setup() };
 }
 
@@ -33,7 +36,11 @@ const toast = () => document.querySelector(".app-toast");
 beforeEach(() => {
   vi.spyOn(appAccountApi, "fetchRequisites").mockResolvedValue(null);
 });
-afterEach(() => authStore.setState(realState, true));
+afterEach(() => {
+  // Unmounted first: a signed-out store would make the page read again after the test.
+  cleanup();
+  authStore.setState(realState, true);
+});
 
 describe("ProfileEditorPage e-mail by code", () => {
   it("sends, refuses a wrong code, ignores a second press while checking, confirms and shows the new address", async () => {
@@ -44,7 +51,7 @@ describe("ProfileEditorPage e-mail by code", () => {
       .mockRejectedValueOnce(new Error("Неверный код."))
       .mockImplementationOnce(() => checking.promise);
     authStore.setState({ sendAccountEmailCode: send, confirmAccountEmailCode: confirm });
-    const { user } = renderPage();
+    const { user } = await renderPage();
 
     await user.click(screen.getByRole("button", { name: "Изменить e-mail" }));
     const field = screen.getByLabelText("E-mail");
@@ -85,7 +92,7 @@ describe("ProfileEditorPage e-mail by code", () => {
 
   it("drops the code box when the address changes and keeps it gone when it is typed back", async () => {
     authStore.setState({ sendAccountEmailCode: vi.fn(() => Promise.resolve("new@tavrin.example")) });
-    const { user } = renderPage();
+    const { user } = await renderPage();
     await user.click(screen.getByRole("button", { name: "Изменить e-mail" }));
     const field = screen.getByLabelText("E-mail");
     await user.clear(field);
@@ -105,7 +112,7 @@ describe("ProfileEditorPage phone", () => {
   it("without a stored phone opens with +7, refuses it, and regroups a typed number on blur", async () => {
     const send = vi.fn(() => Promise.resolve("+79990000000"));
     authStore.setState({ sendAccountPhoneCode: send });
-    const { user } = renderPage({ phone: "" });
+    const { user } = await renderPage({ phone: "" });
     expect(screen.getByText("Не указан")).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Изменить телефон" }));
     const field = screen.getByLabelText("Телефон");
@@ -129,7 +136,7 @@ describe("ProfileEditorPage phone", () => {
 describe("ProfileEditorPage name", () => {
   it("keeps the old name in the store and on screen when the server refuses the new one", async () => {
     const update = vi.spyOn(appAccountApi, "updateProfile").mockRejectedValue(new Error("Сессия истекла. Войдите снова."));
-    const { user } = renderPage();
+    const { user } = await renderPage();
     await user.click(screen.getByRole("button", { name: "Изменить имя пользователя" }));
     const field = screen.getByLabelText("Имя пользователя");
     await user.clear(field);
@@ -147,7 +154,7 @@ describe("ProfileEditorPage name", () => {
     vi.spyOn(appAccountApi, "updateProfile").mockResolvedValue(
       normalizeAccountProfile({ fullName: "Пользователь TAVRIN", email: "anna@tavrin.example" }),
     );
-    const { user } = renderPage({ name: "" });
+    const { user } = await renderPage({ name: "" });
     await user.click(screen.getByRole("button", { name: "Изменить имя пользователя" }));
     expect(screen.getByLabelText("Имя пользователя")).toHaveValue("Пользователь TAVRIN");
     await user.click(screen.getByRole("button", { name: "Сохранить" }));
@@ -158,7 +165,7 @@ describe("ProfileEditorPage name", () => {
 
   it("refuses a blank name without a request", async () => {
     const update = vi.spyOn(appAccountApi, "updateProfile");
-    const { user } = renderPage();
+    const { user } = await renderPage();
     await user.click(screen.getByRole("button", { name: "Изменить имя пользователя" }));
     await user.clear(screen.getByLabelText("Имя пользователя"));
     await user.click(screen.getByRole("button", { name: "Сохранить" }));
@@ -173,7 +180,7 @@ describe("ProfileEditorPage zone and requisites", () => {
       .spyOn(appAccountApi, "updateProfile")
       .mockRejectedValueOnce(new Error(""))
       .mockResolvedValueOnce(normalizeAccountProfile({}));
-    const { user } = renderPage({ email: "" });
+    const { user } = await renderPage({ email: "" });
     await user.click(screen.getByRole("button", { name: /Часовой пояс/ }));
     const picker = screen.getByRole("dialog", { name: "Выбор часового пояса" });
     expect(within(picker).getByRole("button", { name: /UTC\+3 \(Москва\)/ })).toHaveAttribute("aria-current", "true");
@@ -194,7 +201,7 @@ describe("ProfileEditorPage zone and requisites", () => {
   it("shows the requisites' name once they load and leads to their page", async () => {
     let answer!: (value: ReturnType<typeof normalizeCompanyRequisites>) => void;
     vi.spyOn(appAccountApi, "fetchRequisites").mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    const { user, router } = renderPage();
+    const { user, router } = await renderPage();
     const card = screen.getByRole("button", { name: /Реквизиты/ });
     expect(card).toHaveTextContent("Загрузка...");
     await act(async () => answer(normalizeCompanyRequisites({ name: "  ООО «Ромашка» " })));

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { normalizeCompanyRequisites, type CompanyRequisites } from "../../core/api/records/companyRequisites.ts";
@@ -26,15 +26,22 @@ async function renderPage(record: CompanyRequisites | null = loaded, email = "an
     ],
     { initialEntries: ["/settings/profile/requisites"] },
   );
-  render(<RouterProvider router={router} />);
+  // The read answers at once; it lands before the test types.
+  await act(async () => {
+    render(<RouterProvider router={router} />);
+  });
   const user = userEvent.setup();
-  await vi.waitFor(() => expect(screen.getByLabelText("ИНН")).toBeEnabled());
+  expect(screen.getByLabelText("ИНН")).toBeEnabled();
   return { router, user };
 }
 
 const toast = () => document.querySelector(".app-toast");
 
-afterEach(() => authStore.setState(realState, true));
+afterEach(() => {
+  // Unmounted first: a signed-out store would make the page read again after the test.
+  cleanup();
+  authStore.setState(realState, true);
+});
 
 describe("ProfileRequisitesPage", () => {
   it("marks a 9-digit taxpayer number and looks nothing up", async () => {

@@ -23,3 +23,22 @@ export function useSingleFlight() {
   const isRunning = useCallback(() => busy.current, []);
   return { running, run, isRunning };
 }
+
+/** One request at a time among several actions, and which of them runs (for its button's text). */
+export function useBusyMarker<Action extends string>() {
+  const { run: runOne } = useSingleFlight();
+  const [busy, setBusy] = useState<Action | null>(null);
+  const run = useCallback(
+    (action: Action, work: () => Promise<void>, onFailure: (failure: unknown) => void) =>
+      runOne(async () => {
+        setBusy(action);
+        try {
+          await work();
+        } finally {
+          setBusy(null);
+        }
+      }, onFailure),
+    [runOne],
+  );
+  return { busy, run };
+}
