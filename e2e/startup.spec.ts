@@ -18,6 +18,9 @@ test.beforeEach(async ({ page }) => {
   await snoozePushQuestion(page);
 });
 
+// The phone's settings menu and the console's settings workspace head the same route.
+const settingsHeading = /^(Настройки|Профиль)$/;
+
 test("/ of a signed-in visitor ends on /devices in the same history entry", async ({ page, server, consoleErrors }) => {
   await signInDirectly(page, server);
   await page.goto("/no-such-page");
@@ -54,7 +57,7 @@ test("without a connection at start a stored token still opens the guarded pages
   // connection on the server is not "offline"; aborting in the browser is.
   await page.route(`**${sessionPath}`, (route) => route.abort("internetdisconnected"));
   await page.goto("/settings");
-  await expect(page.getByRole("heading", { name: "Настройки" })).toBeVisible();
+  await expect(page.getByRole("heading", { level: 1, name: settingsHeading })).toBeVisible();
   await expect(page).toHaveURL(/\/settings$/);
   expect(await server.requests({ path: sessionPath })).toEqual([]);
 });
@@ -102,7 +105,7 @@ test("the old addresses land on their pages, and /video and /files mount the med
   for (const [from, to, heading] of [
     ["/content", "/files", "Файлы"],
     ["/media", "/video", "Видео"],
-    ["/profile", "/settings", "Настройки"],
+    ["/profile", "/settings", settingsHeading],
     ["/video", "/video", "Видео"],
     ["/files", "/files", "Файлы"],
   ] as const) {
