@@ -14,8 +14,8 @@ const root = resolve(import.meta.dirname, "..");
 // Most cases drive the e2e client; a case with `build: "production"` measures the shipped one
 // (its chunks are the ones a visitor fetches), served by the same development server.
 const builds = {
-  e2e: { dist: join(root, process.env.TAVRIN_E2E_DIST || "dist-e2e"), given: Boolean(process.env.TAVRIN_E2E_DIST), script: "build:e2e" },
-  production: { dist: join(root, process.env.TAVRIN_DIST || "dist"), given: Boolean(process.env.TAVRIN_DIST), script: "build" },
+  e2e: { dist: resolve(root, process.env.TAVRIN_E2E_DIST || "dist-e2e"), given: Boolean(process.env.TAVRIN_E2E_DIST), script: "build:e2e" },
+  production: { dist: resolve(root, process.env.TAVRIN_DIST || "dist"), given: Boolean(process.env.TAVRIN_DIST), script: "build" },
 };
 const casesDir = join(import.meta.dirname, "bench");
 export const cpuSlowdown = 4;

@@ -37,7 +37,7 @@ const signedInNever = [/^src\/auth\/AuthRoute\.tsx$/];
 // Each budget is the entry plus the listed on-demand parts, fetched before that page shows.
 const budgets = [
   { label: "first load", entries: [], limitKb: 116, never: signedOutNever },
-  { label: "/auth", entries: ["src/auth/AuthRoute.tsx"], limitKb: 142, never: signedOutNever },
+  { label: "/auth", entries: ["src/auth/AuthRoute.tsx"], limitKb: 128, never: signedOutNever },
   {
     label: "/devices on the phone",
     entries: ["src/app/LayoutSwitch.tsx", "src/devices/mobile/MobileDevicesPage.tsx", "src/devices/mobile/home/DevicesHome.tsx"],

@@ -1,7 +1,5 @@
-import { zodResolver } from "@hookform/resolvers/zod";
 import { LogIn, UserPlus } from "lucide-react";
 import { useCallback, useEffect, useId, useRef, useState, type FormEvent } from "react";
-import { Controller, useForm } from "react-hook-form";
 import { useNavigate } from "react-router";
 import { authApi } from "../core/session/authApi.ts";
 import { authStore, useAuthStore } from "../core/session/authStore.ts";
@@ -16,16 +14,10 @@ import {
   type AuthCardProgress,
   type AuthFlowContext,
 } from "./authFlows.ts";
-import {
-  authCodeFormSchema,
-  authFormSchema,
-  type AuthCodeFormOutput,
-  type AuthCodeFormValues,
-  type AuthFormOutput,
-  type AuthFormValues,
-} from "./authSchemas.ts";
+import { authCodeFormSchema, authFormSchema, type AuthFormValues } from "./authSchemas.ts";
 import { formatPhoneInput } from "./phone.ts";
 import { signInTarget } from "./signInTarget.ts";
+import { useAuthForm } from "./useAuthForm.ts";
 import "./AuthCard.css";
 
 /** Time for the "done" step to be seen before the cabinet opens, when the route has not left already. */
@@ -54,6 +46,8 @@ function initialCardState(): { mode: AuthMode; accessMethod: AuthAccessMethod; p
   };
 }
 
+type LoginField = keyof AuthFormValues & string;
+
 function initialLoginValues(): AuthFormValues {
   const { name, email, phone } = authStore.getState();
   return { name, email, phone: formatPhoneInput(phone) };
@@ -73,14 +67,10 @@ export function AuthCard() {
   const [leaveTo, setLeaveTo] = useState<string | null>(null);
   const ids = useId();
 
-  const loginForm = useForm<AuthFormValues, unknown, AuthFormOutput>({
-    resolver: zodResolver(authFormSchema),
-    defaultValues: loginDefaults,
-  });
-  const codeForm = useForm<AuthCodeFormValues, unknown, AuthCodeFormOutput>({
-    resolver: zodResolver(authCodeFormSchema),
-    defaultValues: { code: "" },
-  });
+  const loginForm = useAuthForm(authFormSchema, loginDefaults);
+  const codeForm = useAuthForm(authCodeFormSchema, { code: "" });
+  const focusLoginField = loginForm.setFocus;
+  const focusCodeField = codeForm.setFocus;
 
   const update = useCallback((patch: Partial<AuthCardProgress>) => {
     setProgress((current) => ({
@@ -121,9 +111,9 @@ export function AuthCard() {
     shownStage.current = stage;
     const active = document.activeElement;
     if (active && active !== document.body) return;
-    if (stage === "otp") codeForm.setFocus("code");
-    else if (stage === "phone") loginForm.setFocus(accessMethod === "email" ? "email" : "phone");
-  }, [stage, accessMethod, codeForm, loginForm]);
+    if (stage === "otp") focusCodeField("code");
+    else if (stage === "phone") focusLoginField(accessMethod === "email" ? "email" : "phone");
+  }, [stage, accessMethod, focusCodeField, focusLoginField]);
 
   // A pressed button is disabled while its request runs, and the browser drops its focus; when
   // the card stays as it was (a refusal, a lost connection), the keyboard goes on from there.
@@ -147,8 +137,8 @@ export function AuthCard() {
     api: authApi,
     now: () => Date.now(),
     update,
-    setFieldError: (field, message) => loginForm.setError(field, { type: "manual", message }, { shouldFocus: true }),
-    clearFieldError: (field) => loginForm.clearErrors(field),
+    setFieldError: (field, message) => loginForm.setError(field, message, { focus: true }),
+    clearFieldError: (field) => loginForm.clearError(field),
     resetCodeField: () => codeForm.reset({ code: "" }),
   });
 
@@ -193,7 +183,7 @@ export function AuthCard() {
   };
 
   const switchAccessMethod = () => {
-    const keptName = mode === "register" ? (loginForm.getValues("name") ?? "") : "";
+    const keptName = mode === "register" ? (loginForm.getValues().name ?? "") : "";
     setAccessMethod(accessMethod === "email" ? "phone" : "email");
     clearProgress();
     loginForm.reset({ name: keptName, email: "", phone: "" });
@@ -202,8 +192,8 @@ export function AuthCard() {
 
   const isRegister = mode === "register";
   const byEmail = accessMethod === "email";
-  const loginErrors = loginForm.formState.errors;
-  const codeError = codeForm.formState.errors.code?.message;
+  const loginErrors = loginForm.errors;
+  const codeError = codeForm.errors.code;
   const note =
     otpMessage || (byEmail ? emailCodeSentMessage(pendingLogin) : phoneCodeSentMessage(storePhone));
   const switchLabel = isRegister
@@ -216,6 +206,18 @@ export function AuthCard() {
 
   const fieldId = (name: string) => `${ids}-${name}`;
   const errorId = (name: string) => `${ids}-${name}-error`;
+  /** The login field's value and handlers, with its error wired for assistive technology. */
+  const loginField = (name: LoginField, format?: (typed: string) => string) => ({
+    "aria-invalid": loginErrors[name] ? (true as const) : undefined,
+    "aria-describedby": loginErrors[name] ? errorId(name) : undefined,
+    ...loginForm.field(name, format),
+  });
+  const loginFieldError = (name: LoginField) =>
+    loginErrors[name] ? (
+      <p id={errorId(name)} className="auth-card__field-error" role="alert">
+        {loginErrors[name]}
+      </p>
+    ) : null;
 
   return (
     <section className="auth-card">
@@ -261,15 +263,9 @@ export function AuthCard() {
                 type="text"
                 autoComplete="name"
                 placeholder="Ваше имя"
-                aria-invalid={loginErrors.name ? true : undefined}
-                aria-describedby={loginErrors.name ? errorId("name") : undefined}
-                {...loginForm.register("name")}
+                {...loginField("name")}
               />
-              {loginErrors.name?.message ? (
-                <p id={errorId("name")} className="auth-card__field-error" role="alert">
-                  {loginErrors.name.message}
-                </p>
-              ) : null}
+              {loginFieldError("name")}
             </div>
           ) : null}
 
@@ -287,15 +283,9 @@ export function AuthCard() {
                 autoCapitalize="none"
                 spellCheck={false}
                 placeholder="name@example.com"
-                aria-invalid={loginErrors.email ? true : undefined}
-                aria-describedby={loginErrors.email ? errorId("email") : undefined}
-                {...loginForm.register("email")}
+                {...loginField("email")}
               />
-              {loginErrors.email?.message ? (
-                <p id={errorId("email")} className="auth-card__field-error" role="alert">
-                  {loginErrors.email.message}
-                </p>
-              ) : null}
+              {loginFieldError("email")}
             </div>
           ) : (
             <div className="auth-card__field">
@@ -306,33 +296,17 @@ export function AuthCard() {
                 <span className="auth-card__phone-prefix" aria-hidden="true">
                   +7
                 </span>
-                <Controller
-                  control={loginForm.control}
-                  name="phone"
-                  render={({ field }) => (
-                    <input
-                      id={fieldId("phone")}
-                      className="auth-card__input auth-card__input--phone"
-                      type="tel"
-                      inputMode="tel"
-                      autoComplete="tel-national"
-                      placeholder="(900) 000-00-00"
-                      aria-invalid={loginErrors.phone ? true : undefined}
-                      aria-describedby={loginErrors.phone ? errorId("phone") : undefined}
-                      name={field.name}
-                      ref={field.ref}
-                      value={field.value ?? ""}
-                      onBlur={field.onBlur}
-                      onChange={(event) => field.onChange(formatPhoneInput(event.target.value))}
-                    />
-                  )}
+                <input
+                  id={fieldId("phone")}
+                  className="auth-card__input auth-card__input--phone"
+                  type="tel"
+                  inputMode="tel"
+                  autoComplete="tel-national"
+                  placeholder="(900) 000-00-00"
+                  {...loginField("phone", formatPhoneInput)}
                 />
               </div>
-              {loginErrors.phone?.message ? (
-                <p id={errorId("phone")} className="auth-card__field-error" role="alert">
-                  {loginErrors.phone.message}
-                </p>
-              ) : null}
+              {loginFieldError("phone")}
             </div>
           )}
 
@@ -364,7 +338,7 @@ export function AuthCard() {
               aria-label="Код подтверждения"
               aria-invalid={codeError ? true : undefined}
               aria-describedby={codeError ? errorId("code") : `${ids}-note`}
-              {...codeForm.register("code")}
+              {...codeForm.field("code")}
             />
             {codeError ? (
               <p id={errorId("code")} className="auth-card__field-error" role="alert">

@@ -15,6 +15,3 @@ export const authCodeFormSchema = z.object({
 });
 
 export type AuthFormValues = z.input<typeof authFormSchema>;
-export type AuthFormOutput = z.output<typeof authFormSchema>;
-export type AuthCodeFormValues = z.input<typeof authCodeFormSchema>;
-export type AuthCodeFormOutput = z.output<typeof authCodeFormSchema>;
