@@ -54,6 +54,9 @@ const budgets = [
   },
 ];
 
+// A shared chunk's key ends in its content hash, which a short pattern could match by chance.
+const nameOf = (key) => key.replace(/-[\w-]{8}\.js$/, ".js");
+
 const gzipCache = new Map();
 function gzipOf(file) {
   if (!gzipCache.has(file)) gzipCache.set(file, gzipSync(readFileSync(join(dist, file))).length);
@@ -103,7 +106,7 @@ for (const budget of budgets) {
   const misplaced = [...keys].filter(
     (key) =>
       !(budget.carries ?? []).includes(key) &&
-      [...onDemandOnly, ...budget.never].some((pattern) => pattern.test(key) || pattern.test(manifest[key].src ?? "")),
+      [...onDemandOnly, ...budget.never].some((pattern) => pattern.test(nameOf(key)) || pattern.test(manifest[key].src ?? "")),
   );
   for (const key of misplaced) console.log(`  ${key} belongs on demand but loads with ${budget.label}`);
   if (misplaced.length > 0) over = true;
@@ -111,7 +114,7 @@ for (const budget of budgets) {
 // Modules that arrive only on their own, when first needed (hls.js when a live stream starts
 // on a browser without native HLS): no other load may carry them statically.
 const ownLoadOnly = [/node_modules\/hls\.js\//];
-const matchesOwn = (key) => ownLoadOnly.some((pattern) => pattern.test(key) || pattern.test(manifest[key].src ?? ""));
+const matchesOwn = (key) => ownLoadOnly.some((pattern) => pattern.test(nameOf(key)) || pattern.test(manifest[key].src ?? ""));
 for (const key of [entryKey, ...lazy]) {
   if (matchesOwn(key)) continue;
   const carried = [...staticClosure(key)].filter(matchesOwn);
