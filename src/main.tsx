@@ -15,6 +15,7 @@ if (import.meta.env.MODE === "e2e") {
 document.documentElement.classList.toggle("platform-native", isNativeShell());
 
 const root = document.getElementById("root");
+const firstPartWaitMs = 250;
 // Browser tests drive single parts (the editor widgets, the TV player) on pages of their own,
 // which only e2e builds have.
 const testPage =
@@ -22,10 +23,17 @@ const testPage =
 if (import.meta.env.MODE === "e2e" && root && testPage) {
   await (await import("./app/testing/testPages.tsx")).renderTestPage(root, testPage);
 } else if (root) {
-  startUp(window.location.pathname);
-  createRoot(root).render(
-    <StrictMode>
-      <RouterProvider router={appRouter} />
-    </StrictMode>,
-  );
+  const render = () =>
+    createRoot(root).render(
+      <StrictMode>
+        <RouterProvider router={appRouter} />
+      </StrictMode>,
+    );
+  const firstPart = startUp(window.location.pathname);
+  // A page that suspends at its first render is revealed by React no sooner than 300 ms after
+  // its fallback showed, so the first render waits a short while for a part already on its
+  // way; a slow one gets the start-up screen as before. (No top-level await here: it would
+  // split the entry into dozens of files.)
+  if (firstPart) void Promise.race([firstPart, new Promise((settle) => setTimeout(settle, firstPartWaitMs))]).then(render);
+  else render();
 }

@@ -11,26 +11,28 @@ import { layoutSwitchPart } from "./signedInParts.ts";
  * "/auth" and the signed-in layouts only where a stored token makes a session likely, so a
  * signed-out visit never loads the layouts and a signed-in start never loads the sign-in page.
  * An address no route knows asks for nothing: its page needs no session.
+ * Answers when the first page's part will have arrived (or failed to), or null for none.
  */
-export function startUp(pathname: string): void {
+export function startUp(pathname: string): Promise<void> | null {
   const matches = matchRoutes(appRoutes, pathname);
-  if (!matches) return;
+  if (!matches) return null;
   const page = matches[matches.length - 1]!.route.path;
   // Ending signed out clears the sign-in progress, which would drop a reload in the middle of
   // a sign-in back to the login form: the step is read before the request and put back after.
   const progressAtLoad = loadAuthProgress();
   const bootstrap = authStore.getState().hydrateSession();
   if (page === "auth") {
-    authRoutePart.preload();
     void bootstrap.then(() => {
       const state = authStore.getState();
       if (progressAtLoad.stage !== "otp" || state.isAuthorized || state.stage !== "phone") return;
       state.setPhone(progressAtLoad.phone);
       state.moveToOtp();
     });
-  } else if (page === "link/device" || page === "tv-login") {
-    deviceLinkPagePart.preload();
-  } else if (matches.some((match) => match.route.id === signedInRouteId) && authStore.getState().accountSessionToken !== "") {
-    layoutSwitchPart.preload();
+    return authRoutePart.preload();
   }
+  if (page === "link/device" || page === "tv-login") return deviceLinkPagePart.preload();
+  if (matches.some((match) => match.route.id === signedInRouteId) && authStore.getState().accountSessionToken !== "") {
+    return layoutSwitchPart.preload();
+  }
+  return null;
 }

@@ -13,8 +13,11 @@ export interface RetryableLazy<P extends object> {
   Component: ComponentType<P>;
   /** After a failed load, the next render asks for the part again. */
   retry(): void;
-  /** Starts fetching the part now, before anything renders it; a failure waits for that render. */
-  preload(): void;
+  /**
+   * Starts fetching the part now, before anything renders it; a failure waits for that render.
+   * Settles (never rejects) once the part has arrived or failed to.
+   */
+  preload(): Promise<void>;
 }
 
 // React keeps a rejected lazy() forever, so a retry needs a fresh one; a part that once
@@ -53,9 +56,12 @@ export function retryableLazy<P extends object>(load: () => Promise<ComponentTyp
       current = make();
     },
     preload() {
-      loadOnce().catch(() => {
-        // The render that needs the part asks again and reports the failure.
-      });
+      return loadOnce().then(
+        () => {},
+        () => {
+          // The render that needs the part asks again and reports the failure.
+        },
+      );
     },
   };
 }
