@@ -317,6 +317,20 @@ describe("the notification named in the address", () => {
     }
   });
 
+  it("marks once when the page tidies its address, and again for a new tap", async () => {
+    vi.useFakeTimers();
+    withBrowser({ permission: "denied" });
+    await signIn();
+    const { router } = await renderPrompt("/settings?section=operations&notification_id=5", "desktop");
+    await advance(0);
+    await act(() => router.navigate("/settings?notification_id=5", { replace: true }));
+    await advance(0);
+    expect(notificationsApi.markRead).toHaveBeenCalledOnce();
+    await act(() => router.navigate("/settings?notification_id=5"));
+    await advance(0);
+    expect(notificationsApi.markRead).toHaveBeenCalledTimes(2);
+  });
+
   it("tells the bell nothing when the mark fails", async () => {
     vi.useFakeTimers();
     withBrowser({ permission: "denied" });

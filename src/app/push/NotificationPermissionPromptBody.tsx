@@ -1,5 +1,5 @@
-import { useEffect, useState } from "react";
-import { useLocation, useNavigate } from "react-router";
+import { useEffect, useRef, useState } from "react";
+import { useLocation, useNavigate, useNavigationType } from "react-router";
 import { AppToast } from "../../ui/AppToast.tsx";
 import type { ToastTone } from "../../ui/toastToneIcons.ts";
 import { useViewMode } from "../../ui/useViewMode.ts";
@@ -87,12 +87,18 @@ export function NotificationPermissionPromptBody() {
   }, [signedIn]);
 
   const addressNotificationId = toNotificationId(new URLSearchParams(location.search).get("notification_id"));
+  const navigationType = useNavigationType();
+  const lastMarkedId = useRef<number | undefined>(undefined);
   useEffect(() => {
     if (!signedIn || addressNotificationId === undefined) return;
+    // A page that tidies its own address (the console's settings drop "section") replaces the
+    // entry and keeps the id: that is the same tap, already marked.
+    if (navigationType === "REPLACE" && lastMarkedId.current === addressNotificationId) return;
+    lastMarkedId.current = addressNotificationId;
     notificationsApi.markRead(addressNotificationId, true).then(notifyNotificationsChanged, () => {
       // The page opens all the same; the bell keeps its count.
     });
-  }, [signedIn, addressNotificationId, location.key]);
+  }, [signedIn, addressNotificationId, location.key, navigationType]);
 
   useEffect(() => {
     const onNotification = (event: Event) => {
