@@ -27,17 +27,18 @@ describe("startUp", () => {
   });
 
   it.each([
-    ["/auth", "", parts.auth],
-    ["/tv-login", "", parts.deviceLink],
-    ["/link/device", "", parts.deviceLink],
-    ["/devices", "token-1", parts.layouts],
-    ["/settings/profile", "token-1", parts.layouts],
-  ])("%s (token %j) asks for the session and hands back its page's part on its way", async (path, token, part) => {
+    ["/auth", "", parts.auth, true],
+    ["/tv-login", "", parts.deviceLink, true],
+    ["/link/device", "", parts.deviceLink, true],
+    ["/devices", "token-1", parts.layouts, false],
+    ["/settings/profile", "token-1", parts.layouts, false],
+  ])("%s (token %j) asks for the session and for its page's part (its arrival handed back: %s)", async (path, token, part, handedBack) => {
     authStore.setState({ accountSessionToken: token });
     const arrival = startUp(path);
     expect(hydrate).toHaveBeenCalledTimes(1);
     expect(part).toHaveBeenCalledTimes(1);
-    await expect(arrival).resolves.toBeUndefined();
+    if (handedBack) await expect(arrival).resolves.toBeUndefined();
+    else expect(arrival).toBeNull();
     const others = [parts.auth, parts.deviceLink, parts.layouts].filter((other) => other !== part);
     for (const other of others) expect(other).not.toHaveBeenCalled();
   });

@@ -11,7 +11,8 @@ import { layoutSwitchPart } from "./signedInParts.ts";
  * "/auth" and the signed-in layouts only where a stored token makes a session likely, so a
  * signed-out visit never loads the layouts and a signed-in start never loads the sign-in page.
  * An address no route knows asks for nothing: its page needs no session.
- * Answers when the first page's part will have arrived (or failed to), or null for none.
+ * For a public page, whose part is the whole page, it answers when that part will have arrived
+ * (or failed to); otherwise null.
  */
 export function startUp(pathname: string): Promise<void> | null {
   const matches = matchRoutes(appRoutes, pathname);
@@ -31,8 +32,10 @@ export function startUp(pathname: string): Promise<void> | null {
     return authRoutePart.preload();
   }
   if (page === "link/device" || page === "tv-login") return deviceLinkPagePart.preload();
+  // The layouts are followed by the page's own parts, which wait for them: holding the first
+  // render for the layouts would only put off the start-up screen.
   if (matches.some((match) => match.route.id === signedInRouteId) && authStore.getState().accountSessionToken !== "") {
-    return layoutSwitchPart.preload();
+    void layoutSwitchPart.preload();
   }
   return null;
 }
