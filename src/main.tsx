@@ -29,7 +29,7 @@ if (import.meta.env.MODE === "e2e" && root && testPage) {
         <RouterProvider router={appRouter} />
       </StrictMode>,
     );
-  const firstPart = startUp(window.location.pathname);
+  const firstPart = startUp(window.location.pathname, window.location.search);
   // A page that suspends at its first render is revealed by React no sooner than 300 ms after
   // its fallback showed, so the first render waits a short while for a part already on its
   // way; a slow one gets the start-up screen as before. (No top-level await here: it would

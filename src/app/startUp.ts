@@ -1,7 +1,12 @@
 import { matchRoutes } from "react-router";
 import { loadAuthProgress } from "../core/session/accountStorage.ts";
 import { authStore } from "../core/session/authStore.ts";
+import { mobileDevicesPagePart } from "../devices/mobile/mobileDevicePageParts.ts";
+import { devicesHomePart } from "../devices/mobile/home/devicesHomePart.ts";
+import { isNativeShell } from "../platform/runtime.ts";
+import { readStoredViewMode, resolveViewMode } from "../ui/viewMode.ts";
 import { appRoutes, signedInRouteId } from "./appRoutes.tsx";
+import { desktopDevicesPagePart } from "./desktopPageParts.ts";
 import { authRoutePart, deviceLinkPagePart } from "./publicPageParts.ts";
 import { layoutSwitchPart } from "./signedInParts.ts";
 
@@ -14,7 +19,7 @@ import { layoutSwitchPart } from "./signedInParts.ts";
  * For a public page, whose part is the whole page, it answers when that part will have arrived
  * (or failed to); otherwise null.
  */
-export function startUp(pathname: string): Promise<void> | null {
+export function startUp(pathname: string, search = ""): Promise<void> | null {
   const matches = matchRoutes(appRoutes, pathname);
   if (!matches) return null;
   const page = matches[matches.length - 1]!.route.path;
@@ -36,6 +41,17 @@ export function startUp(pathname: string): Promise<void> | null {
   // render for the layouts would only put off the start-up screen.
   if (matches.some((match) => match.route.id === signedInRouteId) && authStore.getState().accountSessionToken !== "") {
     void layoutSwitchPart.preload();
+    // The devices, where most visits begin, are asked for alongside, in the layout this
+    // window will show, so their parts do not wait for the layouts one after another.
+    if (page === "devices") {
+      const mode = resolveViewMode(isNativeShell(), search, readStoredViewMode(), window.innerWidth);
+      if (mode === "mobile") {
+        void mobileDevicesPagePart.preload();
+        void devicesHomePart.preload();
+      } else {
+        void desktopDevicesPagePart.preload();
+      }
+    }
   }
   return null;
 }
