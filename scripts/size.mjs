@@ -82,11 +82,15 @@ function jsBytes(keys) {
 }
 
 const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
+// The renderer is its own file only so that it evaluates in a task of its own; the entry asks
+// for it at once on every load, so it belongs to the first load.
+const startedWithEntry = ["src/app/renderApp.tsx"];
 const entryKeys = staticClosure(entryKey);
+for (const key of startedWithEntry) staticClosure(key, entryKeys);
 const firstLoad = jsBytes(entryKeys);
-console.log(`first load (entry and its static imports): ${kb(firstLoad)}`);
+console.log(`first load (entry, its static imports and the renderer): ${kb(firstLoad)}`);
 
-const lazy = Object.keys(manifest).filter((key) => manifest[key].isDynamicEntry);
+const lazy = Object.keys(manifest).filter((key) => manifest[key].isDynamicEntry && !startedWithEntry.includes(key));
 for (const key of lazy.sort()) {
   const own = [...staticClosure(key)].filter((item) => !entryKeys.has(item));
   console.log(`  on demand ${key}: ${kb(jsBytes(own))}`);

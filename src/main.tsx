@@ -1,7 +1,3 @@
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
-import { RouterProvider } from "react-router";
-import { appRouter } from "./app/appRouter.ts";
 import { startUp } from "./app/startUp.ts";
 import { isNativeShell } from "./platform/runtime.ts";
 import "./ui/tokens.css";
@@ -23,17 +19,15 @@ const testPage =
 if (import.meta.env.MODE === "e2e" && root && testPage) {
   await (await import("./app/testing/testPages.tsx")).renderTestPage(root, testPage);
 } else if (root) {
-  const render = () =>
-    createRoot(root).render(
-      <StrictMode>
-        <RouterProvider router={appRouter} />
-      </StrictMode>,
-    );
+  // React's DOM renderer and the router come in a file of their own, asked for at once and
+  // evaluated in a task of their own, so the session request and the first page's part leave
+  // after a short evaluation instead of one long one.
+  const app = import("./app/renderApp.tsx");
   const firstPart = startUp(window.location.pathname, window.location.search);
   // A page that suspends at its first render is revealed by React no sooner than 300 ms after
   // its fallback showed, so the first render waits a short while for a part already on its
   // way; a slow one gets the start-up screen as before. (No top-level await here: it would
   // split the entry into dozens of files.)
-  if (firstPart) void Promise.race([firstPart, new Promise((settle) => setTimeout(settle, firstPartWaitMs))]).then(render);
-  else render();
+  const firstPartOrWait = firstPart && Promise.race([firstPart, new Promise((settle) => setTimeout(settle, firstPartWaitMs))]);
+  void Promise.all([app, firstPartOrWait]).then(([{ renderApp }]) => renderApp(root));
 }
