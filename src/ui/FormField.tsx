@@ -15,7 +15,7 @@ export interface FormFieldProps {
   error?: string;
   hint?: string;
   className?: string;
-  /** Renders the control with the given props spread on it (with react-hook-form: beside `register`). */
+  /** Renders the control with the given props spread on it. */
   children: (control: FormFieldControlProps) => ReactNode;
 }
 
