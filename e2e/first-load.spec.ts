@@ -7,9 +7,22 @@ import { expect, signInDirectly, test } from "./fixtures.ts";
 const dist = resolve(import.meta.dirname, "..", process.env.TAVRIN_E2E_DIST || "dist-e2e");
 const manifest = JSON.parse(readFileSync(resolve(dist, ".vite", "manifest.json"), "utf8")) as Record<
   string,
-  { file: string; src?: string; isDynamicEntry?: boolean }
+  { file: string; src?: string; isDynamicEntry?: boolean; imports?: string[] }
 >;
 const fileOf = (source: string) => `/${manifest[source]!.file}`;
+
+/** The files of `sources` and every file they import statically. */
+function withStaticImports(sources: string[]): string[] {
+  const reached = new Set<string>();
+  const pending = [...sources];
+  while (pending.length > 0) {
+    const key = pending.pop()!;
+    if (reached.has(key)) continue;
+    reached.add(key);
+    pending.push(...(manifest[key]?.imports ?? []));
+  }
+  return [...reached].map(fileOf);
+}
 
 // Every on-demand part of the signed-in side: the layouts and each page of the features.
 const signedInParts = Object.values(manifest)
@@ -58,11 +71,18 @@ test("a signed-out visit to /auth fetches no signed-in part, no query cache and 
   }
   const termsDialog = fileOf("src/auth/AuthTermsModal.tsx");
   expect(fetched).not.toContain(termsDialog);
+  // What the form needs is compiled while it streams in; what comes later is not.
+  const firstPaint = withStaticImports(["index.html", "src/app/renderApp.tsx", "src/auth/AuthRoute.tsx"]);
+  expect(firstPaint.length).toBeGreaterThan(3);
+  const unhinted = [];
+  for (const file of firstPaint) if (!(await scripts.get(file))?.startsWith("//# allFunctionsCalledOnLoad\n")) unhinted.push(file);
+  expect(unhinted).toEqual([]);
 
   await page.getByRole("button", { name: "Пользовательское соглашение" }).click();
   const dialog = page.getByRole("dialog", { name: "Пользовательское соглашение" });
   await expect(dialog.getByRole("heading", { name: "13. Реквизиты" })).toBeAttached();
   expect([...scripts.keys()]).toContain(termsDialog);
+  expect(await scripts.get(termsDialog)).not.toContain("allFunctionsCalledOnLoad");
   expect(consoleErrors).toEqual([]);
 });
 

@@ -21,7 +21,8 @@ function median(values) {
 
 /** Runs in the page before its own scripts: paints, long tasks and when `selector` first matches. */
 function watchStart(selector) {
-  const bench = { longTasks: [], lcp: null, shownAt: null };
+  let shown;
+  const bench = { longTasks: [], lcp: null, shownAt: null, shown: new Promise((settle) => (shown = settle)) };
   window.__bench = bench;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -30,7 +31,9 @@ function watchStart(selector) {
     for (const entry of list.getEntries()) bench.lcp = entry.startTime;
   }).observe({ type: "largest-contentful-paint", buffered: true });
   const check = () => {
-    if (bench.shownAt === null && document.querySelector(selector)) bench.shownAt = performance.now();
+    if (bench.shownAt !== null || !document.querySelector(selector)) return;
+    bench.shownAt = performance.now();
+    shown();
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true });
 }
@@ -64,8 +67,10 @@ async function measure({ slowPage, context, url, selector, dist }) {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
     await page.addInitScript(watchStart, selector);
-    await page.goto(url);
-    await page.locator(selector).first().waitFor({ timeout: 20_000 });
+    // Waited for from the page's own observer: a locator would put Playwright's injected
+    // script (tens of milliseconds of evaluation at this slowdown) among the page's long tasks.
+    await page.goto(url, { waitUntil: "commit" });
+    await page.evaluate(() => window.__bench.shown);
     await page.waitForLoadState("networkidle");
     runs.push(await page.evaluate(readFigures, sessionPath));
     await page.close();
