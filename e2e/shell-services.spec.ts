@@ -163,15 +163,29 @@ test.describe("update offer", () => {
     await expect(dialog).toHaveCount(0);
   });
 
-  test("sends the window to an https package address", async ({ page, server }) => {
-    await server.seed("app-update", { version_code: 320, apk_url: "https://downloads.tavrin.example/tavrin-320.apk" });
-    await page.route("https://downloads.tavrin.example/**", (route) =>
-      route.fulfill({ status: 200, contentType: "text/plain", body: "package" }),
-    );
+  test("sends the window to an https package address on the account server", async ({ page, server }) => {
+    const packageAddress = `https://${accountServer.host}/static/update/tavrin-320.apk`;
+    await server.seed("app-update", { version_code: 320, apk_url: packageAddress });
+    await page.route(packageAddress, (route) => route.fulfill({ status: 200, contentType: "text/plain", body: "package" }));
     await asShell(page);
     await page.goto("/auth");
     await page.getByRole("button", { name: "Скачать обновление" }).click();
-    await expect(page).toHaveURL("https://downloads.tavrin.example/tavrin-320.apk");
+    await expect(page).toHaveURL(packageAddress);
+  });
+
+  test("falls back to the account server's package for a host the build does not list", async ({ page, server }) => {
+    await server.seed("app-update", { version_code: 320, apk_url: "https://downloads.evil.example/tavrin-320.apk" });
+    const asked: string[] = [];
+    await page.route("https://downloads.evil.example/**", (route) => {
+      asked.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: "text/plain", body: "package" });
+    });
+    await page.route(`${accountServer.origin}/apk`, (route) => route.fulfill({ status: 200, contentType: "text/plain", body: "package" }));
+    await asShell(page);
+    await page.goto("/auth");
+    await page.getByRole("button", { name: "Скачать обновление" }).click();
+    await expect(page).toHaveURL(`${accountServer.origin}/apk`);
+    expect(asked).toEqual([]);
   });
 
   test("falls back to the account server's package for a script address", async ({ page, server }) => {

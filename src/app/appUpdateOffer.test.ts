@@ -22,10 +22,14 @@ describe("update download address", () => {
     expect(new URL(accountServerUrl).protocol).toBe("https:");
   });
 
+  const own = new URL(accountServerUrl).host;
   it.each([
-    ["https://cdn.example/tavrin-320.apk", "https://cdn.example/tavrin-320.apk"],
-    ["  https://cdn.example/a b.apk ", "https://cdn.example/a%20b.apk"],
-    ["http://cdn.example/tavrin-320.apk", defaultApkUrl],
+    [`https://${own}/static/update/tavrin-320.apk`, `https://${own}/static/update/tavrin-320.apk`],
+    [`  https://${own.toUpperCase()}/a b.apk `, `https://${own}/a%20b.apk`],
+    ["https://cdn.example/tavrin-320.apk", defaultApkUrl],
+    [`https://${own}.evil.example/tavrin-320.apk`, defaultApkUrl],
+    [`https://user@evil.example/${own}/tavrin.apk`, defaultApkUrl],
+    [`http://${own}/tavrin-320.apk`, defaultApkUrl],
     ["javascript:alert(1)", defaultApkUrl],
     ["JAVASCRIPT:alert(1)", defaultApkUrl],
     ["data:text/html,<script>alert(1)</script>", defaultApkUrl],
@@ -37,7 +41,7 @@ describe("update download address", () => {
   });
 });
 
-describe("update download address with an account server served over http", () => {
+describe("update download address with other package hosts or an account server served over http", () => {
   afterEach(() => {
     vi.doUnmock("../core/buildSettings.ts");
     vi.resetModules();
@@ -46,12 +50,15 @@ describe("update download address with an account server served over http", () =
   it.each([
     ["http://127.0.0.1:5180/apk/tavrin-control.apk", "http://127.0.0.1:5180/apk/tavrin-control.apk"],
     ["https://cdn.example/tavrin.apk", "https://cdn.example/tavrin.apk"],
+    ["http://127.0.0.1:5181/apk/tavrin-control.apk", "http://127.0.0.1:5180/apk"],
+    ["https://cdn.example.org/tavrin.apk", "http://127.0.0.1:5180/apk"],
     ["javascript:alert(1)", "http://127.0.0.1:5180/apk"],
   ])("sends the window for %j to %s", async (apkUrl, expected) => {
     vi.resetModules();
     vi.doMock("../core/buildSettings.ts", () => ({
       accountServerUrl: "http://127.0.0.1:5180",
       defaultApkUrl: "http://127.0.0.1:5180/apk",
+      packageHosts: ["127.0.0.1:5180", "cdn.example"],
     }));
     const offer = await import("./appUpdateOffer.ts");
     expect(offer.updateDownloadAddress({ apkUrl })).toBe(expected);

@@ -1,4 +1,4 @@
-import { accountServerUrl, defaultApkUrl } from "../core/buildSettings.ts";
+import { accountServerUrl, defaultApkUrl, packageHosts } from "../core/buildSettings.ts";
 import type { AppUpdateInfo } from "../core/api/appUpdateApi.ts";
 
 /** Server texts that say no more than the dialog's title; the client's own instruction replaces them. */
@@ -31,14 +31,13 @@ const accountServerProtocol = parseAddress(accountServerUrl)?.protocol ?? "https
 
 /**
  * Where "Скачать обновление" sends the window. The package address comes from the server's
- * answer, so only an https address is followed (an http one only while the account server
- * itself is served over http, as in development); anything else, a script address included,
- * gives the package on the account server.
+ * answer, so it is followed only to a package host and over https (http only while the account
+ * server itself is served over http, as in development); anything else, a script address
+ * included, gives the package on the account server.
  */
 export function updateDownloadAddress(info: Pick<AppUpdateInfo, "apkUrl">): string {
   const url = parseAddress(info.apkUrl.trim());
-  if (url && (url.protocol === "https:" || (url.protocol === "http:" && accountServerProtocol === "http:"))) {
-    return url.href;
-  }
+  if (!url || !packageHosts.includes(url.host.toLowerCase())) return defaultApkUrl;
+  if (url.protocol === "https:" || (url.protocol === "http:" && accountServerProtocol === "http:")) return url.href;
   return defaultApkUrl;
 }

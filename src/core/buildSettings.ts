@@ -69,7 +69,28 @@ export function supportMailtoHref(address: string = supportEmail): string {
   return `mailto:${encodeURIComponent(address).replace(/%40/g, "@")}`;
 }
 
-/** The TV player's Android package on the update server (the account server unless set). */
-export const playerApkUrl = `${withoutTrailingSlash(
-  webAddressSetting(import.meta.env.VITE_TAVRIN_UPDATE_SERVER_URL, `${accountServerUrl}/`),
-)}/static/update/tavrin-player.apk`;
+function hostOf(address: string): string {
+  try {
+    return new URL(address).host;
+  } catch {
+    return "";
+  }
+}
+
+/** The update server, where the TV player's package lies (the account server unless set). */
+const updateServerUrl = webAddressSetting(import.meta.env.VITE_TAVRIN_UPDATE_SERVER_URL, `${accountServerUrl}/`);
+
+/** The TV player's Android package on the update server. */
+export const playerApkUrl = `${withoutTrailingSlash(updateServerUrl)}/static/update/tavrin-player.apk`;
+
+/**
+ * Hosts an update answer's package address may send the window to: the account server's and
+ * the update server's unless the build names others.
+ */
+export const packageHosts: readonly string[] = setting(
+  import.meta.env.VITE_TAVRIN_PACKAGE_HOSTS,
+  [...new Set([accountServerUrl, updateServerUrl].map(hostOf))].join(","),
+)
+  .split(",")
+  .map((entry) => entry.trim().toLowerCase())
+  .filter((entry) => entry !== "");
