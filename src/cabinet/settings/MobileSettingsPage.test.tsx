@@ -10,6 +10,9 @@ import { setNativeShellForTesting } from "../../platform/runtime.ts";
 import { billingApi } from "../billing/billingApi.ts";
 import { MobileSettingsPage } from "./MobileSettingsPage.tsx";
 
+const push = vi.hoisted(() => ({ getPushPermissionState: vi.fn(), enablePushNotifications: vi.fn() }));
+vi.mock("../../core/push/index.ts", async (original) => ({ ...(await original<object>()), ...push }));
+
 const initial = authStore.getState();
 
 function renderPage() {
@@ -30,6 +33,7 @@ function renderPage() {
 
 beforeEach(() => {
   setNativeShellForTesting(false);
+  push.getPushPermissionState.mockResolvedValue("unsupported");
   vi.spyOn(notificationsApi, "status").mockResolvedValue({ enabled: true, items: [] });
   vi.spyOn(billingApi, "fetchBalance").mockResolvedValue(null);
   authStore.setState({
@@ -130,5 +134,18 @@ describe("MobileSettingsPage", () => {
     await act(async () => {});
     expect(check).toHaveBeenCalledTimes(1);
     expect(document.querySelector(".app-toast")).toBeNull();
+  });
+
+  it.each([
+    ["its success in the success tone", () => Promise.resolve(), "status", "Уведомления включены", "is-success"],
+    ["its refusal in the error tone", () => Promise.reject(new Error("Ошибка регистрации")), "alert", "Ошибка регистрации", "is-error"],
+  ] as const)("shows the push switch's outcome: %s", async (_case, enable, role, text, tone) => {
+    push.getPushPermissionState.mockResolvedValue("granted");
+    push.enablePushNotifications.mockImplementation(enable);
+    renderPage();
+    await userEvent.click(await screen.findByRole("button", { name: "Включить уведомления" }));
+    const toast = (await screen.findByText(text)).closest(".app-toast");
+    expect(toast).toHaveAttribute("role", role);
+    expect(toast).toHaveClass(tone);
   });
 });

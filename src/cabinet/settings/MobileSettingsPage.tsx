@@ -7,6 +7,7 @@ import { appVersionName, supportEmail, supportMailtoHref } from "../../core/buil
 import { useAuthStore } from "../../core/session/authStore.ts";
 import { AppToast } from "../../ui/AppToast.tsx";
 import { useBillingBalance } from "../billing/billingQueries.ts";
+import { useTimedToast } from "../profile/useTimedToast.ts";
 import { NotificationDeviceControl } from "./NotificationDeviceControl.tsx";
 import { formatAccountPhone, subscriptionSummary } from "./settingsDisplay.ts";
 import "./MobileSettingsPage.css";
@@ -35,6 +36,7 @@ export function MobileSettingsPage() {
   const plans = useAuthStore((state) => state.availablePlans);
   const balance = useBillingBalance();
   const { data: update } = useAppUpdateStatus();
+  const { toast, show: showMessage, clear: clearMessage } = useTimedToast();
 
   const summary = subscriptionSummary({ balance: balance.data, storePlanCode, storeExpiresAt, plans, now: new Date() });
   const profileLine = [name || "Пользователь TAVRIN", formatAccountPhone(phone), email || "E-mail не указан"].join(" · ");
@@ -69,7 +71,7 @@ export function MobileSettingsPage() {
           </button>
         </li>
         <li>
-          <NotificationDeviceControl mode="mobile" />
+          <NotificationDeviceControl mode="mobile" onMessage={showMessage} />
         </li>
         <li>
           <button type="button" className="settings-menu__row" onClick={go(paths.terms)}>
@@ -96,7 +98,12 @@ export function MobileSettingsPage() {
           </div>
         </li>
       </ul>
-      <AppToast message={updateNotice} tone="info" />
+      {/* The switch's outcome covers the update notice while it shows, so one toast stands at a time. */}
+      {toast ? (
+        <AppToast message={toast.message} tone={toast.tone} onClose={clearMessage} />
+      ) : (
+        <AppToast message={updateNotice} tone="info" />
+      )}
     </div>
   );
 }
