@@ -22,16 +22,21 @@ export function useDeviceSettingsForm(page: DevicePage) {
   const [detaching, setDetaching] = useState(false);
   const busy = useRef({ saving: false, detaching: false });
 
-  // Every time the device arrives (first load or a reload after a save) the fields show it,
-  // replacing what was typed.
+  // Every time the device arrives (first load or a reload after a save) the name and autostart
+  // show it, replacing what was typed. The zone is read once per device: the reload after a
+  // refused zone part must not undo the pick, and a saved zone equals the pick anyway.
   const [shownDevice, setShownDevice] = useState(device);
+  const [zoneReadFor, setZoneReadFor] = useState("");
   if (device !== shownDevice) {
     setShownDevice(device);
     if (device) {
       setName(truncateDeviceName(device.comment || device.displayName || ""));
-      setTimezone(getDeviceLocalSettings(device.deviceId).timezone);
       setAutostart(device.autoStartLiveEnabled);
     }
+  }
+  if (device && device.deviceId !== zoneReadFor) {
+    setZoneReadFor(device.deviceId);
+    setTimezone(getDeviceLocalSettings(device.deviceId).timezone);
   }
 
   async function saveTimezone(): Promise<string> {
