@@ -43,17 +43,19 @@ export function useUtilityEditor(page: DevicePage) {
   });
 
   const clockItem = itemsByType.get("clock");
-  // The clock kind reads the device's clock item when it opens and whenever the items change
-  // (so after every save); the quality kind reads the stored choice when it opens.
+  // The clock kind reads the device's clock item when it opens and when the items arrive after
+  // having been absent, never on a reload with items shown: a refused save then keeps the user's
+  // values, and a saved one equals them. The quality kind reads the stored choice when it opens.
   const [readFor, setReadFor] = useState<{ kind: string | null; items: unknown }>({ kind: null, items: null });
-  if (readFor.kind !== utilityEditor || (utilityEditor === "clock" && readFor.items !== overlayItems)) {
+  if (readFor.kind !== utilityEditor || readFor.items !== overlayItems) {
+    const reread = readFor.kind !== utilityEditor || readFor.items === null;
     setReadFor({ kind: utilityEditor, items: overlayItems });
-    if (utilityEditor === "clock") {
+    if (utilityEditor === "clock" && reread) {
       const view = clockViewOf(clockItem, getDeviceLocalSettings(deviceId).clockTimezone);
       setClockShown(view.shown);
       setClockColor(view.color);
       setClockZone(view.zone);
-    } else if (utilityEditor === "stream_quality") {
+    } else if (utilityEditor === "stream_quality" && readFor.kind !== utilityEditor) {
       setIs4k(getDeviceLocalSettings(deviceId).streamQuality === "4k");
     }
   }
