@@ -11,6 +11,8 @@ export interface DesktopDeviceFunctionRowProps {
   studioLocked: boolean;
   busy: boolean;
   disabled: boolean;
+  /** The device's state is not in yet: the switch waits, the row still opens. */
+  switchWaits: boolean;
   onOpen: () => void;
   onToggle: () => void;
 }
@@ -40,6 +42,7 @@ export function DesktopDeviceFunctionRow({
   studioLocked,
   busy,
   disabled,
+  switchWaits,
   onOpen,
   onToggle,
 }: DesktopDeviceFunctionRowProps) {
@@ -49,7 +52,7 @@ export function DesktopDeviceFunctionRow({
   const press = (event: MouseEvent | KeyboardEvent) => {
     event.stopPropagation();
     event.preventDefault();
-    if (!disabled) onToggle();
+    if (!disabled && !switchWaits) onToggle();
   };
   return (
     <div className={clsx("desktop-device-function-row", on && "is-enabled", locked && "is-locked")}>
@@ -70,10 +73,10 @@ export function DesktopDeviceFunctionRow({
         className={clsx(
           "desktop-device-function-row__toggle",
           on && "is-on",
-          (locked || busy) && "is-disabled",
+          (locked || busy || switchWaits) && "is-disabled",
         )}
         aria-label={on ? "Выключить функцию" : "Включить функцию"}
-        aria-disabled={locked || busy || disabled ? "true" : undefined}
+        aria-disabled={locked || busy || disabled || switchWaits ? "true" : undefined}
         aria-busy={busy ? "true" : undefined}
         tabIndex={locked || disabled ? -1 : 0}
         onClick={press}

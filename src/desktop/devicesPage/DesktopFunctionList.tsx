@@ -3,6 +3,7 @@ import { Link } from "react-router";
 import { isStandardOverlayItemType } from "../../core/api/records/deviceRecords.ts";
 import { deviceFunctionCatalog } from "../functionModel/deviceFunctionCatalog.ts";
 import { DesktopDeviceFunctionRow } from "./DesktopDeviceFunctionRow.tsx";
+import { stateIsOf } from "./devicesPageModel.ts";
 import { functionRowDetail, functionRowStatus, type FunctionRowContext } from "./functionRowStatus.ts";
 import type { DesktopDevicesPageModel } from "./useDesktopDevicesPage.ts";
 
@@ -10,6 +11,8 @@ const listedFunctions = deviceFunctionCatalog.filter((descriptor) => descriptor.
 
 export function DesktopFunctionList({ page, deviceName }: { page: DesktopDevicesPageModel; deviceName: string }) {
   const { deviceState } = page;
+  // The rows are drawn from the state the page holds, which may still be the previous device's.
+  const stateReady = stateIsOf(page.selectedDevice?.deviceId ?? "", page.stateDeviceId, page.deviceStateLoading);
   const context: FunctionRowContext = {
     outsidePaidLimit: page.deviceOutsidePaidLimit,
     overlayState: deviceState.overlayState,
@@ -42,6 +45,7 @@ export function DesktopFunctionList({ page, deviceName }: { page: DesktopDevices
               studioLocked={studioLocked}
               busy={page.busyCodes.has(descriptor.code)}
               disabled={!page.selectedDevice}
+              switchWaits={!stateReady}
               onOpen={() => page.openRowOrPlans(descriptor, status)}
               onToggle={() => void page.toggleFunctionFromRow(descriptor, status)}
             />

@@ -21,6 +21,8 @@ import type { PlaylistKind } from "./functionRowStatus.ts";
 export interface DesktopDeviceState {
   overlayState: OverlayState | null;
   overlayItems: OverlayItem[];
+  /** False while `overlayItems` is only a stand-in: nothing loaded yet, or that part failed. */
+  overlayItemsLoaded: boolean;
   overlaySchema: OverlaySchema | null;
   informerSettings: JsonObject;
   itemTypeAccess: OverlayItemTypeAccess[];
@@ -36,6 +38,7 @@ export function emptyDeviceState(): DesktopDeviceState {
   return {
     overlayState: null,
     overlayItems: [],
+    overlayItemsLoaded: false,
     overlaySchema: null,
     informerSettings: {},
     itemTypeAccess: [],
@@ -109,6 +112,7 @@ export async function loadDesktopDeviceState(
     state: {
       overlayState: settledValue(stateR) ?? null,
       overlayItems,
+      overlayItemsLoaded: itemsR.status === "fulfilled",
       overlaySchema: settledValue(schemaR) ?? null,
       informerSettings,
       itemTypeAccess: settledValue(accessR)?.itemTypes ?? [],

@@ -48,6 +48,10 @@ export function selectedDeviceOf(visible: readonly UserDevice[], chosenId: strin
   return visible.find((device) => device.deviceId === chosenId) ?? visible[0];
 }
 
+/** The page holds the state of this device, and no load of it is under way. */
+export const stateIsOf = (deviceId: string, stateDeviceId: string, stateLoading: boolean) =>
+  deviceId !== "" && stateDeviceId === deviceId && !stateLoading;
+
 /** Only a code of the catalog opens an editor; the navigation state wins over the address. */
 export function requestedFunction(
   openFunctionCode: unknown,

@@ -33,6 +33,7 @@ import {
   requestedFunction,
   selectedDeviceOf,
   stateFailureMessage,
+  stateIsOf,
   toggleActiveDeviceChoice as toggleChoice,
   visibleDevices as visibleDevicesOf,
 } from "./devicesPageModel.ts";
@@ -41,6 +42,7 @@ import { pickPreviewBackground } from "./pickPreviewBackground.ts";
 
 export const SESSION_EXPIRED_TEXT = "Сессия аккаунта истекла. Войдите снова.";
 export const pageToastMs = 4200;
+export const STATE_LOADING_MESSAGE = "Дождитесь загрузки состояния устройства перед сохранением.";
 
 /** A failure's own text, else the fallback. */
 export const messageOf = (failure: unknown, fallback: string) =>
@@ -130,10 +132,15 @@ export function useDesktopDevicesPage() {
   const limitMessage = desktopDeviceLimitMessage(deviceLimit.maxDevices);
 
   // What async work reads after its awaits: the values of the latest render.
-  const latest = useRef({ token, routeDeviceId, chosenDeviceId, selectedId, deviceState, accountZone });
+  const latest = useRef({ token, routeDeviceId, chosenDeviceId, selectedId, deviceState, stateDeviceId, deviceStateLoading, accountZone });
   useLayoutEffect(() => {
-    latest.current = { token, routeDeviceId, chosenDeviceId, selectedId, deviceState, accountZone };
+    latest.current = { token, routeDeviceId, chosenDeviceId, selectedId, deviceState, stateDeviceId, deviceStateLoading, accountZone };
   });
+  // Right after another device is chosen the page still holds the previous one's state.
+  const shownStateIsOf = (deviceId: string) => {
+    const { selectedId: shown, stateDeviceId: holder, deviceStateLoading: loading } = latest.current;
+    return deviceId === shown && stateIsOf(deviceId, holder, loading);
+  };
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -319,18 +326,24 @@ export function useDesktopDevicesPage() {
 
   const stillShown = (deviceId: string) => mounted.current && latest.current.selectedId === deviceId;
 
+  /**
+   * Patches the device's item of the type, or creates it when the device has none. The page's
+   * items serve only when they are this device's as loaded: a stand-in list, or another
+   * device's, would create a second item. `isEnabled` left out keeps what the item has.
+   */
   const upsertOverlayItem = useCallback(
-    async (deviceId: string, itemType: string, isEnabled: boolean, settingsPatch?: JsonObject) => {
+    async (deviceId: string, itemType: string, isEnabled: boolean | undefined, settingsPatch?: JsonObject) => {
       if (!deviceId) throw new Error("Не выбрано устройство");
+      const shown = latest.current.deviceState;
       const items =
-        deviceId === latest.current.selectedId
-          ? latest.current.deviceState.overlayItems
+        shownStateIsOf(deviceId) && shown.overlayItemsLoaded
+          ? shown.overlayItems
           : (await deviceServiceApi.fetchOverlayItems(deviceId)).items;
       const existing = findOverlayItem(items, itemType);
       await studioControl.assertLegacyTarget(deviceId);
       if (existing) {
         return deviceServiceApi.patchOverlayItem(deviceId, existing.id, {
-          isEnabled,
+          ...(isEnabled === undefined ? {} : { isEnabled }),
           ...(settingsPatch ? { settingsPatch } : {}),
         });
       }
@@ -338,7 +351,7 @@ export function useDesktopDevicesPage() {
         itemType,
         title: overlayItemTitle(itemType),
         positionPreset: defaultPositionPreset(itemType),
-        isEnabled,
+        isEnabled: isEnabled ?? false,
         settings: settingsPatch ?? {},
       });
     },
@@ -376,6 +389,11 @@ export function useDesktopDevicesPage() {
       const deviceId = latest.current.selectedId;
       if (!deviceId || status.locked || descriptor.code === "stream") return;
       if (busyRef.current.has(descriptor.code)) return;
+      // The row's status and the playlists and items the write uses come from the page's state.
+      if (!shownStateIsOf(deviceId)) {
+        setErrorMessage(STATE_LOADING_MESSAGE);
+        return;
+      }
       const target = status.enabled !== true;
       if (descriptor.code === "horizontal_banner") {
         setSlotPickerMode(target ? "enable" : "disable");
@@ -389,6 +407,7 @@ export function useDesktopDevicesPage() {
         else await upsertOverlayItem(deviceId, descriptor.itemType, target);
         if (!stillShown(deviceId)) return;
         await loadDeviceState();
+        if (!stillShown(deviceId)) return;
         repickPreviewBackground();
         setSuccessMessage(target ? "Функция включена" : "Функция выключена");
       } catch (failure) {
@@ -397,7 +416,7 @@ export function useDesktopDevicesPage() {
         // Some playlists did switch: show what the device holds now, keeping the failure's text.
         if (failure instanceof PartialWriteError) {
           await loadDeviceState();
-          setErrorMessage(failure.message);
+          if (stillShown(deviceId)) setErrorMessage(failure.message);
         }
       } finally {
         releaseBusy(descriptor.code);
@@ -410,6 +429,10 @@ export function useDesktopDevicesPage() {
     async (slot: SlotNumber) => {
       const { token: currentToken, selectedId: deviceId } = latest.current;
       if (!currentToken || !deviceId) return;
+      if (!shownStateIsOf(deviceId)) {
+        setErrorMessage(STATE_LOADING_MESSAGE);
+        return;
+      }
       const playlist = latest.current.deviceState.horizontalBannerPlaylists.find((entry) => entry.slotNumber === slot);
       if (!playlist) return;
       if (!takeBusy("horizontal_banner")) return;
@@ -423,6 +446,7 @@ export function useDesktopDevicesPage() {
         if (!stillShown(deviceId)) return;
         setSlotPickerOpen(false);
         await loadDeviceState();
+        if (!stillShown(deviceId)) return;
         setSuccessMessage(`Горизонтальный баннер ${slot} ${answer.isEnabled ? "включён" : "выключен"}`);
       } catch (failure) {
         if (stillShown(deviceId)) {
@@ -451,6 +475,7 @@ export function useDesktopDevicesPage() {
         await deviceServiceApi.setPlayerQuality(currentToken, deviceId, stream4kEnabled);
         if (!stillShown(deviceId)) return;
         await loadDeviceState();
+        if (!stillShown(deviceId)) return;
         repickPreviewBackground();
         setSuccessMessage(`Качество ${stream4kEnabled ? "4K" : "Full HD"} сохранено`);
       } catch (failure) {
@@ -555,8 +580,8 @@ export function useDesktopDevicesPage() {
       }
       let note = "";
       try {
-        const clock = findOverlayItem(latest.current.deviceState.overlayItems, "clock");
-        await upsertOverlayItem(device.deviceId, "clock", clock?.isEnabled === true, { timezone: settingsTimezone });
+        // Only the zone changes: the clock stays on or off as the device has it.
+        await upsertOverlayItem(device.deviceId, "clock", undefined, { timezone: settingsTimezone });
         updateDeviceLocalSettings(device.deviceId, { timezone: settingsTimezone, clockTimezone: settingsTimezone });
       } catch (failure) {
         const text = failure instanceof Error && failure.message ? failure.message : "Повторите попытку позже.";

@@ -3,10 +3,10 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { deviceServiceApi } from "../../../core/api/deviceServiceApi.ts";
 import { normalizeOverlayItem, normalizeUserDevice, type ClientMediaFile } from "../../../core/api/records/deviceRecords.ts";
 import { emptyDeviceState } from "../../devicesPage/deviceState.ts";
-import type { DesktopDevicesPageModel } from "../../devicesPage/useDesktopDevicesPage.ts";
+import { STATE_LOADING_MESSAGE, type DesktopDevicesPageModel } from "../../devicesPage/useDesktopDevicesPage.ts";
 import { findDeviceFunction } from "../../functionModel/deviceFunctionCatalog.ts";
 import type { SettingsFunctionCode } from "./functionSettingsWrites.ts";
-import { STATE_LOADING_MESSAGE, useFunctionSettingsEditor } from "./useFunctionSettingsEditor.ts";
+import { useFunctionSettingsEditor } from "./useFunctionSettingsEditor.ts";
 
 const devices = ["tv-a", "tv-b"].map((id) => normalizeUserDevice({ device_id: id }));
 

@@ -5,8 +5,13 @@ import { saveToTargets } from "../../../devices/model/saveToTargets.ts";
 import type { DeviceFunctionDescriptor } from "../../functionModel/deviceFunctionCatalog.ts";
 import { initialFunctionForm, type DesktopFunctionForm } from "../../functionModel/functionForm.ts";
 import type { DesktopDeviceState } from "../../devicesPage/deviceState.ts";
-import { applyToAllTargetIds } from "../../devicesPage/devicesPageModel.ts";
-import { messageOf, SESSION_EXPIRED_TEXT, type DesktopDevicesPageModel } from "../../devicesPage/useDesktopDevicesPage.ts";
+import { applyToAllTargetIds, stateIsOf } from "../../devicesPage/devicesPageModel.ts";
+import {
+  messageOf,
+  SESSION_EXPIRED_TEXT,
+  STATE_LOADING_MESSAGE,
+  type DesktopDevicesPageModel,
+} from "../../devicesPage/useDesktopDevicesPage.ts";
 import {
   isSettingsRefusal,
   logoSetBody,
@@ -17,7 +22,6 @@ import {
 
 export const CITY_SEARCH_DELAY_MS = 220;
 export const CITY_SEARCH_LIMIT = 30;
-export const STATE_LOADING_MESSAGE = "Дождитесь загрузки состояния устройства перед сохранением.";
 
 function formFromState(descriptor: DeviceFunctionDescriptor, state: DesktopDeviceState): DesktopFunctionForm {
   return initialFunctionForm(descriptor, {
@@ -40,7 +44,7 @@ function formFromState(descriptor: DeviceFunctionDescriptor, state: DesktopDevic
  */
 export function useFunctionSettingsEditor(descriptor: DeviceFunctionDescriptor & { code: SettingsFunctionCode }, page: DesktopDevicesPageModel) {
   const deviceId = page.selectedDevice?.deviceId ?? "";
-  const stateReady = deviceId !== "" && !page.deviceStateLoading && page.stateDeviceId === deviceId;
+  const stateReady = stateIsOf(deviceId, page.stateDeviceId, page.deviceStateLoading);
   const [form, setForm] = useState<DesktopFunctionForm>(() => formFromState(descriptor, page.deviceState));
   // Opened while the device's state was still on its way, the form held another device's values
   // (or none): it is filled again, once, when this device's state is in.
@@ -101,7 +105,7 @@ export function useFunctionSettingsEditor(descriptor: DeviceFunctionDescriptor &
     const { page: current, form: currentForm, applyToAllDevices: toAll } = live.current;
     const selectedId = current.selectedDevice?.deviceId ?? "";
     if (!selectedId || busy.current.saving) return;
-    if (current.deviceStateLoading || current.stateDeviceId !== selectedId) {
+    if (!stateIsOf(selectedId, current.stateDeviceId, current.deviceStateLoading)) {
       current.showError(STATE_LOADING_MESSAGE);
       return;
     }
