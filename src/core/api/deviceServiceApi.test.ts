@@ -3,6 +3,7 @@ import type { LoggedRequest } from "../../../dev-server/server.ts";
 import { withDevAccountServer } from "../../test/devAccountServer.ts";
 import { deviceServiceApi as api, studioManagedMessage } from "./deviceServiceApi.ts";
 import { UNSAFE_OVERLAY_ENDPOINT_MESSAGE } from "./overlayEndpointPath.ts";
+import { writtenBeforeFailure } from "./partlySaved.ts";
 
 const server = withDevAccountServer();
 let token = "";
@@ -353,9 +354,9 @@ describe("save to several devices", () => {
   it.each(["a", "b"])("writes nothing when device %s is under Vozivav Orurez control", async (studioDevice) => {
     await seedDevices("a", "b");
     await server.seed("devices", { control: { deviceId: studioDevice, mode: "studio" } });
-    await expect(api.saveVideoInsertPlaylistToDevices(token, 0, promo, ["b"])).rejects.toMatchObject({
-      message: studioManagedMessage,
-    });
+    const failure: unknown = await api.saveVideoInsertPlaylistToDevices(token, 0, promo, ["b"]).catch((caught: unknown) => caught);
+    expect(failure).toMatchObject({ message: studioManagedMessage });
+    expect(writtenBeforeFailure(failure, "a")).toBeUndefined();
     expect(await writes()).toEqual([]);
   });
 
@@ -378,9 +379,13 @@ describe("save to several devices", () => {
       }
       return answer;
     });
-    await expect(api.saveVideoInsertPlaylistToDevices(token, 0, promo, ["b"])).rejects.toMatchObject({ message: CONTROL_CHANGED });
+    const failure: unknown = await api.saveVideoInsertPlaylistToDevices(token, 0, promo, ["b"]).catch((caught: unknown) => caught);
+    expect(failure).toMatchObject({ message: CONTROL_CHANGED });
     expect((await writes()).map(targetOf)).toEqual(["a"]);
-    expect(await api.fetchVideoInsertPlaylists(token, "a")).toHaveLength(1);
+    const onSource = await api.fetchVideoInsertPlaylists(token, "a");
+    expect(onSource).toHaveLength(1);
+    // The failure names what the source now holds, so a retry updates it.
+    expect(writtenBeforeFailure(failure, "a")).toMatchObject({ id: onSource[0]!.id, targetDeviceId: "a" });
     expect(await api.fetchVideoInsertPlaylists(token, "b")).toEqual([]);
   });
 });

@@ -14,6 +14,7 @@ import {
   type MediaPlaylistSaveRequest,
   type OverlayControl,
 } from "./records/index.ts";
+import { PartlySavedError } from "./partlySaved.ts";
 import { captureControlRevisions, findPlaylistByTitle, uniqueDeviceIds, unwrapItemResponse } from "./controlRevisionGuard.ts";
 import {
   SESSION_EXPIRED_MESSAGE,
@@ -130,7 +131,8 @@ export function playlistOperations<N extends { id: number }, S extends { targetD
   }
 
   // Every target is checked before the first write, then written one after another, each
-  // right after a fresh check. A failure stops the save: earlier devices stay written.
+  // right after a fresh check. A failure stops the save: earlier devices stay written, and the
+  // failure carries their records so the screen keeps their ids.
   async function saveToDevices(
     token: string,
     playlistId: number | null | undefined,
@@ -141,19 +143,24 @@ export function playlistOperations<N extends { id: number }, S extends { targetD
     const devices = uniqueDeviceIds(source, deviceIds);
     const guard = await captureControlRevisions(source, devices, (id) => fetchControl(token, id));
     const written: N[] = [];
-    for (const deviceId of devices) {
-      const deviceRequest: S = { ...request, targetDeviceId: deviceId };
-      let existingId: number | undefined;
-      if (deviceId === source) {
-        existingId = typeof playlistId === "number" && playlistId !== 0 ? playlistId : undefined;
-      } else {
-        const chosen = family.choose(await fetch(token, deviceId), deviceRequest);
-        existingId = chosen && chosen.id !== 0 ? chosen.id : undefined;
+    try {
+      for (const deviceId of devices) {
+        const deviceRequest: S = { ...request, targetDeviceId: deviceId };
+        let existingId: number | undefined;
+        if (deviceId === source) {
+          existingId = typeof playlistId === "number" && playlistId !== 0 ? playlistId : undefined;
+        } else {
+          const chosen = family.choose(await fetch(token, deviceId), deviceRequest);
+          existingId = chosen && chosen.id !== 0 ? chosen.id : undefined;
+        }
+        await guard(deviceId);
+        written.push(
+          existingId !== undefined ? await update(token, existingId, deviceRequest) : await create(token, deviceRequest),
+        );
       }
-      await guard(deviceId);
-      written.push(
-        existingId !== undefined ? await update(token, existingId, deviceRequest) : await create(token, deviceRequest),
-      );
+    } catch (failure) {
+      if (written.length > 0) throw new PartlySavedError(written, failure);
+      throw failure;
     }
     return written;
   }

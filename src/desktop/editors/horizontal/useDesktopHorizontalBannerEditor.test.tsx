@@ -1,38 +1,24 @@
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { deviceServiceApi } from "../../../core/api/deviceServiceApi.ts";
+import { enableFailsOnce, ENABLE_FAILURE } from "../../../test/horizontalBannerDoubles.ts";
+import { PartlySavedError } from "../../../core/api/partlySaved.ts";
 import { normalizeHorizontalBannerPlaylist, plainRichTextDocument, type HorizontalBannerPlaylist } from "../../../core/api/records/index.ts";
-import type { UserDevice } from "../../../core/api/records/deviceRecords.ts";
-import { emptyDeviceState } from "../../devicesPage/deviceState.ts";
+import { editorPageFor } from "../../../test/playlistEditorPage.ts";
 import type { PlaylistEditorPage } from "../playlists/playlistEditorPage.ts";
 import { useDesktopHorizontalBannerEditor } from "./useDesktopHorizontalBannerEditor.ts";
 
-const bannerOf = (deviceId: string, id: number, enabled = true): HorizontalBannerPlaylist =>
+const bannerOf = (deviceId: string, id: number, enabled = true, slot: 1 | 2 = 1, text = "Привет"): HorizontalBannerPlaylist =>
   normalizeHorizontalBannerPlaylist({
     id,
     target_device_id: deviceId,
-    slot_number: 1,
+    slot_number: slot,
     is_enabled: enabled,
-    items: [{ id: id * 10, source_type: "text", text_value: "Привет", duration_seconds: 60 }],
+    items: [{ id: id * 10, source_type: "text", text_value: text, duration_seconds: 60 }],
   });
 
-function pageFor(deviceId: string, banners: HorizontalBannerPlaylist[], errors: string[] = []): PlaylistEditorPage {
-  const state = emptyDeviceState();
-  state.horizontalBannerPlaylists = banners;
-  return {
-    token: "token",
-    selectedDevice: { deviceId } as UserDevice,
-    visibleDevices: [{ deviceId } as UserDevice],
-    studioControl: { locked: false, assertLegacy: () => {}, assertLegacyTarget: async () => {} } as unknown as PlaylistEditorPage["studioControl"],
-    deviceTimezone: "Europe/Moscow",
-    deviceState: state,
-    loadDeviceState: async () => {},
-    showError: (text: string) => {
-      if (text) errors.push(text);
-    },
-    showSuccess: () => {},
-  };
-}
+const pageFor = (deviceId: string, banners: HorizontalBannerPlaylist[], others: string[] = []) =>
+  editorPageFor(deviceId, { horizontalBannerPlaylists: banners }, others);
 
 describe("the horizontal banner's live preview", () => {
   let update: ReturnType<typeof vi.fn>;
@@ -136,13 +122,59 @@ describe("the horizontal banner's live preview", () => {
   });
 
   it("refuses a blank text with no write", async () => {
-    const errors: string[] = [];
-    const view = await previewOn(pageFor("tv-1", [bannerOf("tv-1", 1)], errors));
+    const page = pageFor("tv-1", [bannerOf("tv-1", 1)]);
+    const view = await previewOn(page);
     await view.type("   ");
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(update).not.toHaveBeenCalled();
     await act(() => view.result.current.submitHorizontalBannerDraft());
-    expect(errors).toContain("Проверьте текстовые элементы и лимиты символов");
+    expect(page.errors).toContain("Проверьте текстовые элементы и лимиты символов");
     expect(update).not.toHaveBeenCalled();
+  });
+});
+
+type Editor = ReturnType<typeof useDesktopHorizontalBannerEditor>;
+const textOf = (editor: Editor) => editor.draft.items.map((item) => item.textValue);
+
+describe("the horizontal banner's writes that went only partly through", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  function newSlot(others: string[] = []) {
+    const page = pageFor("tv-1", [], others);
+    const view = renderHook(() => useDesktopHorizontalBannerEditor(page));
+    act(() => view.result.current.addHorizontalTextItem());
+    const key = view.result.current.draft.items[0]!.key;
+    act(() => void view.result.current.applyTextDocument(key, plainRichTextDocument("Скидки", "center")));
+    return { ...view, page, errors: page.errors };
+  }
+
+  it.each([
+    ["the switch", (editor: Editor) => editor.toggleHorizontalBannerDraft()],
+    ["the live preview", (editor: Editor) => editor.startHorizontalBannerPreview(editor.draft)],
+  ])("%s keeps the id of the slot it created when switching it on fails, and updates it next time", async (_name, press) => {
+    const { create, update } = enableFailsOnce(bannerOf("tv-1", 7, false), bannerOf("tv-1", 7));
+    const { result, page, errors } = newSlot();
+    await act(() => press(result.current));
+    expect(errors.at(-1)).toBe(ENABLE_FAILURE);
+    expect([result.current.draft.id, textOf(result.current)]).toEqual([7, ["Скидки"]]);
+    expect(page.loadDeviceState).toHaveBeenCalled();
+    await act(() => press(result.current));
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(update).toHaveBeenCalledWith("token", 7, expect.objectContaining({ targetDeviceId: "tv-1", slotNumber: 1 }));
+  });
+
+  it("keeps the id written to the shown device when another device fails, and sends it on the retry", async () => {
+    const save = vi
+      .spyOn(deviceServiceApi, "saveHorizontalBannerPlaylistToDevices")
+      .mockRejectedValueOnce(new PartlySavedError([bannerOf("tv-1", 7, false)], new Error("Сбой на втором")))
+      .mockResolvedValue([bannerOf("tv-1", 7, false), bannerOf("tv-2", 8, false)]);
+    const { result, page, errors } = newSlot(["tv-2"]);
+    act(() => result.current.setApplyToAllDevices(true));
+    await act(() => result.current.submitHorizontalBannerDraft());
+    expect(errors.at(-1)).toBe("Сбой на втором");
+    expect(page.loadDeviceState).toHaveBeenCalledTimes(1);
+    expect([result.current.draft.id, textOf(result.current)]).toEqual([7, ["Скидки"]]);
+    await act(() => result.current.submitHorizontalBannerDraft());
+    expect(save.mock.calls.map((call) => call[1])).toEqual([null, 7]);
   });
 });

@@ -8,6 +8,8 @@ import type {
 } from "../../../core/api/records/index.ts";
 import { horizontalSaveRefusal, slotForLayout, withItemDocument } from "../../../devices/model/horizontalBannerRules.ts";
 import { LivePreviewSync } from "../../../devices/model/livePreviewSync.ts";
+import { withStoredId } from "../../../devices/model/storedDraftId.ts";
+import { writtenBeforeFailure } from "../../../core/api/partlySaved.ts";
 import {
   emptyDesktopHorizontalBannerDraft,
   toDesktopHorizontalBannerDraft,
@@ -104,6 +106,7 @@ export function useDesktopHorizontalBannerEditor(page: PlaylistEditorPage) {
   const submitHorizontalBannerDraft = async (given?: DesktopHorizontalBannerDraft) => {
     if (!busy.take()) return;
     const toAll = applyToAllDevices;
+    const deviceId = latest.current.selectedDevice?.deviceId ?? "";
     try {
       page.showError("");
       const targets = toAll ? latest.current.visibleDevices.map((device) => device.deviceId) : null;
@@ -120,6 +123,8 @@ export function useDesktopHorizontalBannerEditor(page: PlaylistEditorPage) {
       );
     } catch (failure) {
       if (!alive.current) return;
+      const written = writtenBeforeFailure(failure, deviceId);
+      update((previous) => withStoredId(previous, written));
       page.showError(messageOf(failure, "Не удалось сохранить горизонтальный баннер"));
       // Some devices may have been written before the failure: show what they hold now.
       if (toAll) {
@@ -131,11 +136,24 @@ export function useDesktopHorizontalBannerEditor(page: PlaylistEditorPage) {
     }
   };
 
+  /** A step after the slot's save failed: the slot was written, so the list shows it and the draft keeps its id. */
+  const afterStoredFailure = async (stored: HorizontalBannerPlaylist | undefined, failure: unknown, text: string) => {
+    if (!alive.current) return;
+    page.showError(messageOf(failure, text));
+    if (!stored) return;
+    await latest.current.loadDeviceState();
+    if (alive.current) page.showError(messageOf(failure, text));
+  };
+
   const toggleHorizontalBannerDraft = async () => {
     if (!busy.take()) return;
+    let stored: HorizontalBannerPlaylist | undefined;
     try {
       page.showError("");
-      const stored = await saveDesktopHorizontalBannerDraft(null);
+      stored = await saveDesktopHorizontalBannerDraft(null);
+      if (!alive.current) return;
+      const written = stored;
+      update((previous) => withStoredId(previous, written));
       latest.current.studioControl.assertLegacy();
       const target = await checkedTarget();
       if (!target) return;
@@ -153,7 +171,7 @@ export function useDesktopHorizontalBannerEditor(page: PlaylistEditorPage) {
       update(() => toDesktopHorizontalBannerDraft(answer, zone()));
       page.showSuccess(`Горизонтальный баннер ${answer.slotNumber} ${answer.isEnabled ? "включён" : "выключен"}`);
     } catch (failure) {
-      if (alive.current) page.showError(messageOf(failure, "Не удалось изменить состояние горизонтального баннера"));
+      await afterStoredFailure(stored, failure, "Не удалось изменить состояние горизонтального баннера");
     } finally {
       busy.release();
     }
@@ -168,10 +186,14 @@ export function useDesktopHorizontalBannerEditor(page: PlaylistEditorPage) {
       return;
     }
     if (!busy.take()) return;
+    let stored: HorizontalBannerPlaylist | undefined;
     try {
       page.showError("");
       // The selected device only, whatever "apply to all" says.
-      const stored = await saveDesktopHorizontalBannerDraft(null, given);
+      stored = await saveDesktopHorizontalBannerDraft(null, given);
+      if (!alive.current) return;
+      const written = stored;
+      update((previous) => withStoredId(previous, written));
       const target = await checkedTarget();
       if (!target) throw new Error(SESSION_EXPIRED_TEXT);
       const enabled = stored.isEnabled
@@ -186,7 +208,7 @@ export function useDesktopHorizontalBannerEditor(page: PlaylistEditorPage) {
       setLivePreviewEnabled(true);
       page.showSuccess(PREVIEW_ON_TEXT);
     } catch (failure) {
-      if (alive.current) page.showError(messageOf(failure, PREVIEW_FAILURE_TEXT));
+      await afterStoredFailure(stored, failure, PREVIEW_FAILURE_TEXT);
     } finally {
       busy.release();
     }

@@ -20,37 +20,43 @@ import {
   uploadKindOf,
   type MediaEditorKind,
 } from "./mediaPlaylistModel.ts";
+import { withStoredId } from "../../../devices/model/storedDraftId.ts";
+import { writtenBeforeFailure } from "../../../core/api/partlySaved.ts";
 import { messageOf, useBusyMark, useLatestPage, type PlaylistEditorPage } from "./playlistEditorPage.ts";
 
 const api = deviceServiceApi;
 
-const kindCalls = {
-  banner: {
-    saveToDevices: api.saveVerticalBannerPlaylistToDevices,
-    enable: api.enableVerticalBannerPlaylist,
-    disable: api.disableVerticalBannerPlaylist,
-    applyNow: api.applyVerticalBannerPlaylistNow,
-    remove: api.deleteVerticalBannerPlaylist,
-    toDraft: toDesktopMediaPlaylistDraft,
-    empty: emptyVerticalBannerDraft,
-    saved: (page: PlaylistEditorPage) => page.deviceState.verticalBannerPlaylists,
-  },
-  video_insert: {
-    saveToDevices: api.saveVideoInsertPlaylistToDevices,
-    enable: api.enableVideoInsertPlaylist,
-    disable: api.disableVideoInsertPlaylist,
-    applyNow: api.applyVideoInsertPlaylistNow,
-    remove: api.deleteVideoInsertPlaylist,
-    toDraft: toDesktopVideoInsertDraft,
-    empty: emptyVideoInsertDraft,
-    saved: (page: PlaylistEditorPage) => page.deviceState.videoInsertPlaylists,
-  },
-} as const;
+// Read when an editor opens rather than when the module loads, so the calls are the service's current ones.
+function callsOf(kind: MediaEditorKind) {
+  const calls = {
+    banner: {
+      saveToDevices: api.saveVerticalBannerPlaylistToDevices,
+      enable: api.enableVerticalBannerPlaylist,
+      disable: api.disableVerticalBannerPlaylist,
+      applyNow: api.applyVerticalBannerPlaylistNow,
+      remove: api.deleteVerticalBannerPlaylist,
+      toDraft: toDesktopMediaPlaylistDraft,
+      empty: emptyVerticalBannerDraft,
+      saved: (page: PlaylistEditorPage) => page.deviceState.verticalBannerPlaylists,
+    },
+    video_insert: {
+      saveToDevices: api.saveVideoInsertPlaylistToDevices,
+      enable: api.enableVideoInsertPlaylist,
+      disable: api.disableVideoInsertPlaylist,
+      applyNow: api.applyVideoInsertPlaylistNow,
+      remove: api.deleteVideoInsertPlaylist,
+      toDraft: toDesktopVideoInsertDraft,
+      empty: emptyVideoInsertDraft,
+      saved: (page: PlaylistEditorPage) => page.deviceState.videoInsertPlaylists,
+    },
+  };
+  return calls[kind];
+}
 
 /** The vertical banner and the video insert editors: one draft, its dialogs and its actions. */
 export function useDesktopMediaPlaylistEditor(kind: MediaEditorKind, page: PlaylistEditorPage) {
   const texts = mediaEditorTexts[kind];
-  const calls = kindCalls[kind];
+  const calls = callsOf(kind);
   const { latest, alive } = useLatestPage(page);
 
   const [draft, setDraft] = useState<DesktopMediaPlaylistDraft>(() => {
@@ -174,6 +180,8 @@ export function useDesktopMediaPlaylistEditor(kind: MediaEditorKind, page: Playl
       if (alive.current) page.showSuccess(toAll ? texts.savedOnDevices(saved.length) : texts.saved);
     } catch (failure) {
       if (!alive.current) return;
+      const written = writtenBeforeFailure(failure, deviceId);
+      update((previous) => withStoredId(previous, written));
       page.showError(messageOf(failure, texts.saveFailure));
       // Some devices may have been written before the failure: show what they hold now.
       if (toAll) {

@@ -1,16 +1,17 @@
-import { act, renderHook } from "@testing-library/react";
+import { act, renderHook, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { deviceServiceApi } from "../../../core/api/deviceServiceApi.ts";
+import { enableFailsOnce, ENABLE_FAILURE } from "../../../test/horizontalBannerDoubles.ts";
 import { normalizeHorizontalBannerPlaylist, plainRichTextDocument } from "../../../core/api/records/index.ts";
 import type { PlaylistEditorHost } from "./playlistEditorHost.ts";
-import { useHorizontalBannerEditor } from "./useHorizontalBannerEditor.ts";
+import { useHorizontalBannerEditor, type HorizontalBannerEditorState } from "./useHorizontalBannerEditor.ts";
 
-const bannerOf = (deviceId: string, id: number) =>
+const bannerOf = (deviceId: string, id: number, enabled = true) =>
   normalizeHorizontalBannerPlaylist({
     id,
     target_device_id: deviceId,
     slot_number: 1,
-    is_enabled: true,
+    is_enabled: enabled,
     items: [{ id: id * 10, source_type: "text", text_value: "Привет", duration_seconds: 60 }],
   });
 
@@ -83,5 +84,31 @@ describe("useHorizontalBannerEditor live preview", () => {
     act(() => result.current.updateHorizontalItemDocument(key, plainRichTextDocument("После", "center")));
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(update).not.toHaveBeenCalled();
+  });
+});
+
+describe("useHorizontalBannerEditor after a write that went only partly through", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ["the switch", (editor: HorizontalBannerEditorState) => editor.toggleHorizontalBanner()],
+    ["the live preview", (editor: HorizontalBannerEditorState) => editor.startHorizontalOnlinePreview(editor.draft)],
+  ])("%s keeps the id of the slot it created when switching it on fails, and updates it next time", async (_name, press) => {
+    const fetch = vi.spyOn(deviceServiceApi, "fetchHorizontalBannerPlaylists").mockResolvedValue([]);
+    const { create, update } = enableFailsOnce(bannerOf("tv-1", 7, false), bannerOf("tv-1", 7));
+    const toasts: string[] = [];
+    const host = { ...hostFor("tv-1"), showPageToast: (message: string) => void toasts.push(message) };
+    const { result } = renderHook(() => useHorizontalBannerEditor(host));
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    act(() => result.current.addHorizontalTextItem());
+    const key = result.current.draft.items[0]!.key;
+    act(() => result.current.updateHorizontalItemDocument(key, plainRichTextDocument("Скидки", "center")));
+    await act(() => press(result.current));
+    expect(toasts.at(-1)).toBe(ENABLE_FAILURE);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect([result.current.draft.id, result.current.draft.items.map((item) => item.textValue)]).toEqual([7, ["Скидки"]]);
+    await act(() => press(result.current));
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(update).toHaveBeenCalledWith("token", 7, expect.objectContaining({ targetDeviceId: "tv-1", slotNumber: 1 }));
   });
 });

@@ -16,6 +16,8 @@ import {
   withItemDocument,
 } from "./horizontalBannerModel.ts";
 import { LivePreviewSync } from "../../model/livePreviewSync.ts";
+import { withStoredId } from "../../model/storedDraftId.ts";
+import { writtenBeforeFailure } from "../../../core/api/partlySaved.ts";
 import { renumbered } from "./mediaPlaylistModel.ts";
 import { messageOr, type PlaylistEditorHost } from "./playlistEditorHost.ts";
 import { isPartialStart, PARTIAL_START_MESSAGE, typedStart } from "./startTime.ts";
@@ -44,14 +46,15 @@ export function useHorizontalBannerEditor(host: PlaylistEditorHost) {
     });
   }, []);
 
-  const loadHorizontalBanners = useCallback(async () => {
+  /** Reads the device's banners; the draft follows them unless `keepDraft` keeps what the user typed. */
+  const loadHorizontalBanners = useCallback(async (options: { keepDraft?: boolean } = {}) => {
     if (!deviceId) return;
     setLoading(true);
     try {
       const token = await requireAccountToken();
       const answer = await api.fetchHorizontalBannerPlaylists(token, deviceId);
       setBanners(answer);
-      setDraft((previous) => {
+      if (!options.keepDraft) setDraft((previous) => {
         const banner = previous.id
           ? answer.find((entry) => entry.id === previous.id)
           : answer.find((entry) => entry.slotNumber === previous.slotNumber);
@@ -140,11 +143,35 @@ export function useHorizontalBannerEditor(host: PlaylistEditorHost) {
     }
   }, [showPageToast]);
 
+  /**
+   * Runs the steps that follow a write of the slot; when one fails, the slot is written all the
+   * same, so the draft keeps its id and the list is read again without replacing the draft.
+   */
+  const afterWrite = useCallback(
+    async <T,>(write: () => Promise<HorizontalBannerPlaylist>, then: (saved: HorizontalBannerPlaylist) => Promise<T>) => {
+      let written: HorizontalBannerPlaylist | undefined;
+      try {
+        written = await write();
+        const saved = written;
+        setDraft((previous) => withStoredId(previous, saved));
+        return await then(saved);
+      } catch (failure) {
+        const stored = written ?? writtenBeforeFailure(failure, deviceId);
+        if (stored) {
+          setDraft((previous) => withStoredId(previous, stored));
+          await loadHorizontalBanners({ keepDraft: true });
+        }
+        throw failure;
+      }
+    },
+    [deviceId, loadHorizontalBanners, setDraft],
+  );
+
   const saveHorizontalBannerToTargets = useCallback(
     (given: HorizontalBannerDraft) =>
       underBusy("Не удалось сохранить горизонтальный баннер", async () => {
         const targets = host.applyToAll ? await host.resolveTargetDeviceIds() : [];
-        const saved = await saveHorizontalBannerDraft(targets, given);
+        const saved = await afterWrite(() => saveHorizontalBannerDraft(targets, given), async (stored) => stored);
         await loadHorizontalBanners();
         setDraft(toHorizontalBannerDraft(saved, timeZone));
         showPageToast(
@@ -152,29 +179,34 @@ export function useHorizontalBannerEditor(host: PlaylistEditorHost) {
           "success",
         );
       }),
-    [underBusy, host, saveHorizontalBannerDraft, loadHorizontalBanners, setDraft, timeZone, showPageToast],
+    [underBusy, host, afterWrite, saveHorizontalBannerDraft, loadHorizontalBanners, setDraft, timeZone, showPageToast],
   );
 
   const toggleHorizontalBanner = useCallback(
     () =>
       underBusy("Не удалось обновить горизонтальный баннер", async () => {
-        const saved = await saveHorizontalBannerDraft();
-        const token = await requireAccountToken();
-        studio.assertLegacy();
-        await studio.assertLegacyTarget(deviceId);
-        const answer = saved.isEnabled
-          ? await api.disableHorizontalBannerPlaylist(token, saved.id, deviceId)
-          : await api.enableHorizontalBannerPlaylist(token, saved.id, deviceId);
-        if (answer.isEnabled) {
-          studio.assertLegacy();
-          await studio.assertLegacyTarget(deviceId);
-          await api.applyHorizontalBannerPlaylistNow(token, answer.id, deviceId);
-        }
+        const answer = await afterWrite(
+          () => saveHorizontalBannerDraft(),
+          async (saved) => {
+            const token = await requireAccountToken();
+            studio.assertLegacy();
+            await studio.assertLegacyTarget(deviceId);
+            const switched = saved.isEnabled
+              ? await api.disableHorizontalBannerPlaylist(token, saved.id, deviceId)
+              : await api.enableHorizontalBannerPlaylist(token, saved.id, deviceId);
+            if (switched.isEnabled) {
+              studio.assertLegacy();
+              await studio.assertLegacyTarget(deviceId);
+              await api.applyHorizontalBannerPlaylistNow(token, switched.id, deviceId);
+            }
+            return switched;
+          },
+        );
         await loadHorizontalBanners();
         setDraft(toHorizontalBannerDraft(answer, timeZone));
         showPageToast(answer.isEnabled ? "Горизонтальный баннер сохранен и включен" : "Горизонтальный баннер сохранен и выключен", "success");
       }),
-    [underBusy, saveHorizontalBannerDraft, requireAccountToken, studio, deviceId, loadHorizontalBanners, setDraft, timeZone, showPageToast],
+    [underBusy, afterWrite, saveHorizontalBannerDraft, requireAccountToken, studio, deviceId, loadHorizontalBanners, setDraft, timeZone, showPageToast],
   );
 
   // The live preview: its writes go to this device only, each after a fresh check of its control.
@@ -196,21 +228,26 @@ export function useHorizontalBannerEditor(host: PlaylistEditorHost) {
   const startHorizontalOnlinePreview = useCallback(
     (given: HorizontalBannerDraft) =>
       underBusy("Не удалось включить онлайн‑предпросмотр", async () => {
-        const saved = await saveHorizontalBannerDraft(undefined, given);
-        const token = await requireAccountToken();
-        studio.assertLegacy();
-        await studio.assertLegacyTarget(deviceId);
-        const enabled = saved.isEnabled ? saved : await api.enableHorizontalBannerPlaylist(token, saved.id, deviceId);
-        studio.assertLegacy();
-        await studio.assertLegacyTarget(deviceId);
-        await api.applyHorizontalBannerPlaylistNow(token, enabled.id, deviceId);
+        const enabled = await afterWrite(
+          () => saveHorizontalBannerDraft(undefined, given),
+          async (saved) => {
+            const token = await requireAccountToken();
+            studio.assertLegacy();
+            await studio.assertLegacyTarget(deviceId);
+            const switched = saved.isEnabled ? saved : await api.enableHorizontalBannerPlaylist(token, saved.id, deviceId);
+            studio.assertLegacy();
+            await studio.assertLegacyTarget(deviceId);
+            await api.applyHorizontalBannerPlaylistNow(token, switched.id, deviceId);
+            return switched;
+          },
+        );
         const next = toHorizontalBannerDraft(enabled, timeZone);
         sync.markSynced(next.id, JSON.stringify(next));
         setDraft(next);
         setOnline(true);
         showPageToast("Онлайн‑предпросмотр включён", "success");
       }),
-    [underBusy, saveHorizontalBannerDraft, requireAccountToken, studio, deviceId, timeZone, sync, setDraft, showPageToast],
+    [underBusy, afterWrite, saveHorizontalBannerDraft, requireAccountToken, studio, deviceId, timeZone, sync, setDraft, showPageToast],
   );
 
   // A new device or session stops the preview and forgets what it wrote.

@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { deviceServiceApi } from "../../../core/api/deviceServiceApi.ts";
+import { PartlySavedError } from "../../../core/api/partlySaved.ts";
 import { normalizeMediaPlaylist, type MediaPlaylist } from "../../../core/api/records/index.ts";
 import { itemOfFile, mediaPlaylistTotalSeconds, movedItem, toggleLabel } from "./mediaPlaylistModel.ts";
 import type { PlaylistEditorHost } from "./playlistEditorHost.ts";
@@ -134,5 +135,33 @@ describe("useMediaPlaylistEditor", () => {
     await act(() => result.current.toggleMediaPlaylist());
     expect(enable).not.toHaveBeenCalled();
     expect(host.toasts.at(-1)).toEqual(["Устройство управляется из Дувеви", "error"]);
+  });
+
+  it("keeps the id written to this device when another device fails, reads the list again and sends the id on the retry", async () => {
+    const fetch = vi
+      .spyOn(deviceServiceApi, "fetchVideoInsertPlaylists")
+      .mockResolvedValueOnce([])
+      .mockResolvedValue([{ ...stored, title: "Другое" }]);
+    const save = vi
+      .spyOn(deviceServiceApi, "saveVideoInsertPlaylistToDevices")
+      .mockRejectedValueOnce(new PartlySavedError([stored], new Error("Сбой на втором")))
+      .mockResolvedValue([stored]);
+    const host = makeHost({ applyToAll: true, resolveTargetDeviceIds: async () => ["tv-1", "tv-2"] });
+    const { result } = renderHook(() => useMediaPlaylistEditor(host, "video_insert"));
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    act(() => {
+      result.current.editing.setTitle("Вечер");
+      result.current.addPlaylistMediaItem(video("/b.mp4", 20));
+    });
+    await act(() => result.current.saveMediaPlaylistDraft());
+    expect(host.toasts.at(-1)).toEqual(["Сбой на втором", "error"]);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(result.current.playlists).toHaveLength(1);
+    expect(result.current.draft).toMatchObject({ id: 7, title: "Вечер", items: [expect.objectContaining({ fileUrl: "/b.mp4" })] });
+    await act(() => result.current.saveMediaPlaylistDraft());
+    expect(save.mock.calls.map((call) => [call[1], call[2].title])).toEqual([
+      [undefined, "Вечер"],
+      [7, "Вечер"],
+    ]);
   });
 });

@@ -3,6 +3,8 @@ import { deviceServiceApi } from "../../../core/api/deviceServiceApi.ts";
 import type { MediaPlaylist } from "../../../core/api/records/index.ts";
 import { isImageItem, fullHdRefusalMessage, probeVideoMetadata, emptyMediaPlaylistDraft, toMediaPlaylistDraft, toMediaPlaylistSaveRequest, type MediaPlaylistDraft } from "../../model/playlistDrafts.ts";
 import { parseNumberOr } from "../../model/settingsForms.ts";
+import { withStoredId } from "../../model/storedDraftId.ts";
+import { writtenBeforeFailure } from "../../../core/api/partlySaved.ts";
 import type { MediaPlacement } from "../../widgets/mediaPlacement.ts";
 import {
   itemOfFile,
@@ -57,14 +59,15 @@ export function useMediaPlaylistEditor(host: PlaylistEditorHost, mode: MediaPlay
     setDraft((previous) => ({ ...previous, ...patch }));
   }, []);
 
-  const loadMediaPlaylists = useCallback(async (): Promise<MediaPlaylist[] | undefined> => {
+  /** Reads the device's playlists; the draft follows them unless `keepDraft` keeps what the user typed. */
+  const loadMediaPlaylists = useCallback(async (options: { keepDraft?: boolean } = {}): Promise<MediaPlaylist[] | undefined> => {
     if (!deviceId) return undefined;
     setLoading(true);
     try {
       const token = await requireAccountToken();
       const answer = await calls.fetch(token, deviceId);
       setPlaylists(answer);
-      setDraft((previous) => {
+      if (!options.keepDraft) setDraft((previous) => {
         const source = previous.id ? answer.find((entry) => entry.id === previous.id) : answer[0];
         return source ? toMediaPlaylistDraft(source, timeZone, text.name) : emptyMediaPlaylistDraft(text.name);
       });
@@ -186,6 +189,12 @@ export function useMediaPlaylistEditor(host: PlaylistEditorHost, mode: MediaPlay
       setDraft(toMediaPlaylistDraft(own, timeZone, text.name));
       showPageToast(host.applyToAll ? `${text.name} применен на ${saved.length} устройствах` : text.savedToast, "success");
     } catch (failure) {
+      const written = writtenBeforeFailure(failure, deviceId);
+      if (written) {
+        // Some devices hold the playlist now: the draft keeps its id and the list shows it.
+        setDraft((previous) => withStoredId(previous, written));
+        await loadMediaPlaylists({ keepDraft: true });
+      }
       showPageToast(messageOr(failure, `Не удалось сохранить плейлист: ${text.name}`), "error");
     } finally {
       busy.current.delete("save");
