@@ -1,5 +1,5 @@
 import { useQueryClient, type QueryClient } from "@tanstack/react-query";
-import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { deviceServiceApi } from "../../../core/api/deviceServiceApi.ts";
 import type {
   HorizontalBannerPlaylist,
@@ -88,14 +88,27 @@ async function loadAll(client: QueryClient, token: string, deviceId: string): Pr
   return { itemList, config, state, quality, access, videoInserts, verticalBanners, horizontalBanners };
 }
 
+/** The functions of one device, and whether its own items are among them (a load may fail to read them). */
+interface ShownFunctions {
+  deviceId: string;
+  itemsKnown: boolean;
+  functions: DeviceFunctions;
+}
+
 /**
- * What the function grid shows for the selected device, with the load that fills it. Each
- * load takes a generation number; its answers count only while it is the newest load and its
- * device is still the selected one.
+ * What the function grid shows for the selected device, with the load that fills it. Only the
+ * selected device is loaded; each load takes a generation number, and its answers count only
+ * while it is the newest load and its device is still the selected one. Another device's
+ * functions are never shown in its place: until its own arrive it has none, the account's
+ * access aside.
  */
 export function useDeviceFunctions(selectedDevice: UserDevice | undefined) {
   const selectedId = selectedDevice?.deviceId ?? "";
-  const [functions, setFunctions] = useState<DeviceFunctions>(noDeviceFunctions);
+  const [shown, setShown] = useState<ShownFunctions>({ deviceId: "", itemsKnown: false, functions: noDeviceFunctions });
+  const functions = useMemo<DeviceFunctions>(
+    () => (shown.deviceId === selectedId ? shown.functions : { ...noDeviceFunctions, access: shown.functions.access }),
+    [shown, selectedId],
+  );
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState("");
   const [quality, setQuality] = useState<StreamQuality>("fullhd");
@@ -118,33 +131,51 @@ export function useDeviceFunctions(selectedDevice: UserDevice | undefined) {
   }
 
   const isSelected = useCallback((deviceId: string) => selectedRef.current === deviceId, []);
+  /** Whether a tap may decide its write from what the grid holds for this device. */
+  const hasOwnItems = useCallback(
+    (deviceId: string) => shown.deviceId === deviceId && shown.itemsKnown,
+    [shown],
+  );
 
   const load = useCallback(async (deviceId: string) => {
     if (!deviceId) {
-      setFunctions((previous) => ({ ...noDeviceFunctions, access: previous.access }));
+      setShown((previous) => ({ deviceId: "", itemsKnown: false, functions: { ...noDeviceFunctions, access: previous.functions.access } }));
       return;
     }
+    // A reload asked for after a change on a device no longer shown is not needed: its
+    // functions are read again when it is shown.
+    if (selectedRef.current !== deviceId) return;
     const mine = ++generation.current;
+    const current = () => mine === generation.current && selectedRef.current === deviceId;
     setLoading(true);
     setError("");
     try {
       const token = authStore.getState().accountSessionToken;
       const loaded = await loadAll(queryClient, token, deviceId);
-      if (mine !== generation.current || selectedRef.current !== deviceId) return;
+      if (!current()) return;
 
       const configItems = loaded.config?.items ?? [];
       let items: OverlayItem[] | null = null;
       if (loaded.itemList) items = loaded.itemList.items;
       else if (loaded.config) items = configItems.map(asEnabledOverlayItem);
-      setFunctions((previous) => ({
-        items: items ?? previous.items,
-        configItems,
-        state: loaded.state,
-        videoInserts: loaded.videoInserts,
-        verticalBanners: loaded.verticalBanners,
-        horizontalBanners: loaded.horizontalBanners,
-        access: accessMapOf(loaded.access),
-      }));
+      setShown((previous) => {
+        // Unread items keep the last ones read for this device, never another device's.
+        const own = previous.deviceId === deviceId && previous.itemsKnown;
+        const known = items ?? (own ? previous.functions.items : null);
+        return {
+          deviceId,
+          itemsKnown: known !== null,
+          functions: {
+            items: known ?? [],
+            configItems,
+            state: loaded.state,
+            videoInserts: loaded.videoInserts,
+            verticalBanners: loaded.verticalBanners,
+            horizontalBanners: loaded.horizontalBanners,
+            access: accessMapOf(loaded.access),
+          },
+        };
+      });
 
       const clockItem = items?.find((item) => item.itemType === "clock");
       const configClock = configItems.find((item) => item.itemType === "clock");
@@ -163,11 +194,21 @@ export function useDeviceFunctions(selectedDevice: UserDevice | undefined) {
 
       if (!loaded.itemList && !loaded.config && !loaded.state) setError(FUNCTIONS_UNREACHABLE_MESSAGE);
     } catch (failure) {
-      if (selectedRef.current !== deviceId) return;
-      setFunctions((previous) => ({ ...previous, items: [], state: null, videoInserts: [], verticalBanners: [] }));
+      if (!current()) return;
+      setShown((previous) => ({
+        deviceId,
+        itemsKnown: false,
+        functions: {
+          ...(previous.deviceId === deviceId ? previous.functions : { ...noDeviceFunctions, access: previous.functions.access }),
+          items: [],
+          state: null,
+          videoInserts: [],
+          verticalBanners: [],
+        },
+      }));
       setError(messageOf(failure, FUNCTIONS_FAILED_MESSAGE));
     } finally {
-      if (selectedRef.current === deviceId) setLoading(false);
+      if (current()) setLoading(false);
     }
   }, [queryClient]);
 
@@ -184,6 +225,7 @@ export function useDeviceFunctions(selectedDevice: UserDevice | undefined) {
     setClockOn,
     load,
     isSelected,
+    hasOwnItems,
   };
 }
 

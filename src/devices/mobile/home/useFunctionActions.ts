@@ -22,7 +22,7 @@ import {
   type StreamQuality,
 } from "./deviceFunctionTiles.ts";
 import type { ShowToast } from "./usePageToast.ts";
-import type { DeviceFunctionsState } from "./useDeviceFunctions.ts";
+import { FUNCTIONS_UNREACHABLE_MESSAGE, type DeviceFunctionsState } from "./useDeviceFunctions.ts";
 
 const SESSION_EXPIRED_MESSAGE = "Сессия аккаунта истекла. Войдите снова.";
 
@@ -104,6 +104,14 @@ export function useFunctionActions({
 
   const deviceOf = useCallback((deviceId: string) => devices.find((device) => device.deviceId === deviceId), [devices]);
 
+  /** What ends after an await is told only while its device is still shown. */
+  const toastFor = useCallback<(deviceId: string, ...toast: Parameters<ShowToast>) => void>(
+    (deviceId, text, tone) => {
+      if (grid.isSelected(deviceId)) showToast(text, tone);
+    },
+    [grid, showToast],
+  );
+
   const switchQuality = useCallback(
     async (deviceId: string) => {
       const token = authStore.getState().accountSessionToken;
@@ -127,12 +135,12 @@ export function useFunctionActions({
         grid.setCanUse4k(answer.canUse4k);
         if (want4k && !answer.canUse4k && answer.reason) showToast(answer.reason, "error");
       } catch (failure) {
-        showToast(messageOf(failure, "Не удалось переключить качество потока"), "error");
+        toastFor(deviceId, messageOf(failure, "Не удалось переключить качество потока"), "error");
       } finally {
         end();
       }
     },
-    [begin, grid, showToast],
+    [begin, grid, showToast, toastFor],
   );
 
   const openDeviceFunction = useCallback(
@@ -161,7 +169,7 @@ export function useFunctionActions({
         const playlists = await family.fetch(token, deviceId);
         const enabled = playlists.filter((playlist) => playlist.isEnabled);
         const target = enabled[0] ?? playlists[0];
-        if (!target) return showToast(configureFirstMessage, "warning");
+        if (!target) return toastFor(deviceId, configureFirstMessage, "warning");
         // Off means off: every enabled playlist of the family goes, or the tile would stay on.
         if (enabled.length > 0) {
           for (const playlist of enabled) {
@@ -173,12 +181,12 @@ export function useFunctionActions({
           await family.enable(token, target.id, deviceId);
         }
         void grid.load(deviceId);
-        showToast(enabled.length > 0 ? family.texts.off : family.texts.on, "success");
+        toastFor(deviceId, enabled.length > 0 ? family.texts.off : family.texts.on, "success");
       } catch (failure) {
         if (failureStatus(failure) === 404 || failureDetail(failure).toLowerCase() === "not found") {
-          showToast(configureFirstMessage, "warning");
+          toastFor(deviceId, configureFirstMessage, "warning");
         } else {
-          showToast(messageOf(failure, family.texts.failed), "error");
+          toastFor(deviceId, messageOf(failure, family.texts.failed), "error");
         }
         // What switched before the failure shows as it is now.
         void grid.load(deviceId);
@@ -186,7 +194,7 @@ export function useFunctionActions({
         end();
       }
     },
-    [assertLegacyTarget, begin, grid, showToast],
+    [assertLegacyTarget, begin, grid, showToast, toastFor],
   );
 
   const toggleClock = useCallback(
@@ -219,12 +227,12 @@ export function useFunctionActions({
         // Without an item there is nothing on the server to read back.
         if (own || configured) void grid.load(deviceId);
       } catch (failure) {
-        showToast(messageOf(failure, "Не удалось обновить часы"), "error");
+        toastFor(deviceId, messageOf(failure, "Не удалось обновить часы"), "error");
       } finally {
         end();
       }
     },
-    [assertLegacyTarget, begin, grid, showToast],
+    [assertLegacyTarget, begin, grid, showToast, toastFor],
   );
 
   const toggleOverlay = useCallback(
@@ -269,6 +277,12 @@ export function useFunctionActions({
       if (isStudioLockedTile(code, studioLocked)) return showToast(studioManagedMessage, "error");
       if (!deviceId) return;
       if (deviceOf(deviceId)?.controlActive === false) return showToast(deviceInactiveMessage, "error");
+      // These taps decide their write from the grid's items and playlists, which must be this
+      // device's own. While they load the page's toast already says so.
+      if (code !== "banner" && code !== "video_insert" && !grid.hasOwnItems(deviceId)) {
+        if (!grid.loading) showToast(grid.error || FUNCTIONS_UNREACHABLE_MESSAGE, "error");
+        return;
+      }
       if (code === "horizontal_banner") {
         const entry = accessEntryFor(grid.functions.access, code);
         if (entry?.available === false) return showToast(entry.reason || functionUnavailableMessage, "error");
@@ -280,7 +294,7 @@ export function useFunctionActions({
       if (code === "clock") return void toggleClock(deviceId);
       void toggleOverlay(deviceId, code);
     },
-    [studioLocked, deviceOf, grid.functions.access, showToast, togglePlaylists, toggleClock, toggleOverlay],
+    [studioLocked, deviceOf, grid, showToast, togglePlaylists, toggleClock, toggleOverlay],
   );
 
   const closeBannerDialog = useCallback(() => {
@@ -306,7 +320,7 @@ export function useFunctionActions({
         else await deviceServiceApi.enableHorizontalBannerPlaylist(token, playlist.id, deviceId);
         void grid.load(deviceId);
         setBannerDialogError("");
-        showToast(playlist.isEnabled ? `Баннер ${slot} выключен` : `Баннер ${slot} включен`, "success");
+        toastFor(deviceId, playlist.isEnabled ? `Баннер ${slot} выключен` : `Баннер ${slot} включен`, "success");
       } catch (failure) {
         setBannerDialogError(messageOf(failure, "Не удалось обновить горизонтальный баннер"));
       } finally {
@@ -314,7 +328,7 @@ export function useFunctionActions({
         setBannerSlotBusy(0);
       }
     },
-    [assertLegacyTarget, bannerDialogDeviceId, grid, showToast],
+    [assertLegacyTarget, bannerDialogDeviceId, grid, toastFor],
   );
 
   const configureBanner = useCallback(() => {
