@@ -214,3 +214,43 @@ describe("a write whose reload ends after another device was chosen", () => {
     expect(page.errorMessage).toBe("");
   });
 });
+
+describe("the device settings opened while the chosen device's state still loads", () => {
+  const zonedClock = (id: number, timezone: string) =>
+    normalizeOverlayItem({ id, item_type: "clock", is_enabled: false, settings: { timezone } });
+  beforeEach(() => {
+    overlayItemsOf["tv-a"] = [zonedClock(6, "Asia/Tokyo")];
+    overlayItemsOf["tv-b"] = [zonedClock(7, "Europe/Samara")];
+  });
+  afterEach(() => {
+    overlayItemsOf["tv-a"] = [];
+    overlayItemsOf["tv-b"] = [clockOfB];
+  });
+
+  it.each([
+    ["saved before it arrives, keeps the device's zone", false, []],
+    ["once it arrives, shows and saves the device's own zone", true, [["tv-b", 7, { settingsPatch: { timezone: "Europe/Samara" } }]]],
+  ])("%s", async (_name, arrivesFirst, clockWrites) => {
+    await openPage();
+    expect(page.deviceTimezone).toBe("Asia/Tokyo");
+    const releaseB = holdItemsOf("tv-b");
+    act(() => page.chooseDevice("tv-b"));
+    act(() => page.openDeviceSettings());
+    expect(page.settingsTimezone).not.toBe("Asia/Tokyo");
+
+    if (arrivesFirst) {
+      releaseB();
+      await waitFor(() => expect(page.settingsTimezone).toBe("Europe/Samara"));
+    }
+    let save: Promise<void> = Promise.resolve();
+    act(() => {
+      save = page.handleSaveDeviceSettings();
+    });
+    await waitFor(() => expect(api.settings).toHaveBeenCalled());
+    releaseB();
+    await act(() => save);
+    expect(api.comment.mock.calls).toEqual([["token", "tv-b", "Экран tv-b"]]);
+    expect(api.create).not.toHaveBeenCalled();
+    expect(api.patch.mock.calls).toEqual(clockWrites);
+  });
+});

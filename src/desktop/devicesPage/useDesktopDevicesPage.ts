@@ -105,7 +105,8 @@ export function useDesktopDevicesPage() {
   const [settingsRemoving, setSettingsRemoving] = useState(false);
   const [removeConfirmOpen, setRemoveConfirmOpen] = useState(false);
   const [settingsName, setSettingsName] = useState("");
-  const [settingsTimezone, setSettingsTimezone] = useState("Europe/Moscow");
+  // The zone the user picked in the settings dialog; until then it shows the device's own.
+  const [settingsZonePick, setSettingsTimezone] = useState<string | null>(null);
   const [settingsAutoStart, setSettingsAutoStart] = useState(true);
   const [settingsError, setSettingsError] = useState("");
 
@@ -125,6 +126,11 @@ export function useDesktopDevicesPage() {
   const isOnline = selectedDevice ? (onlineByDeviceId.get(selectedId) ?? selectedDevice.isOnline) : false;
   const accountZone = readAppTimezone();
   const deviceTimezone = effectiveDeviceTimezone(deviceState.overlayItems, deviceState.informerSettings, accountZone);
+  // The zone counts as read from the shown device only from its own items: right after another
+  // device is chosen the page still holds the previous one's, and failed items are a stand-in.
+  // A reload of the same device still holds that device's zone, so it does not count as loading.
+  const zoneOfShown = stateIsOf(selectedId, stateDeviceId, false) && deviceState.overlayItemsLoaded ? deviceTimezone : null;
+  const settingsTimezone = settingsZonePick ?? zoneOfShown ?? accountZone;
   const deviceLimit = useMemo(() => summarizeDeviceLimit(deviceList, controlDevices.length), [deviceList, controlDevices]);
   const activeDeviceQuota = deviceLimit.maxDevices ?? 0;
   const mustChooseActiveDevices = mustChoose(deviceLimit, deviceList, controlDevices);
@@ -539,12 +545,12 @@ export function useDesktopDevicesPage() {
   const openDeviceSettings = useCallback(() => {
     if (!selectedDevice) return;
     setSettingsName(deviceDisplayName(selectedDevice).slice(0, deviceNameMaxLength));
-    setSettingsTimezone(deviceTimezone);
+    setSettingsTimezone(null);
     setSettingsAutoStart(selectedDevice.autoStartLiveEnabled);
     setSettingsError("");
     setRemoveConfirmOpen(false);
     setSettingsOpen(true);
-  }, [selectedDevice, deviceTimezone]);
+  }, [selectedDevice]);
 
   const closeDeviceSettings = useCallback(() => {
     if (settingsSaving || settingsRemoving) return;
@@ -579,13 +585,17 @@ export function useDesktopDevicesPage() {
         throw failed.reason;
       }
       let note = "";
-      try {
-        // Only the zone changes: the clock stays on or off as the device has it.
-        await upsertOverlayItem(device.deviceId, "clock", undefined, { timezone: settingsTimezone });
-        updateDeviceLocalSettings(device.deviceId, { timezone: settingsTimezone, clockTimezone: settingsTimezone });
-      } catch (failure) {
-        const text = failure instanceof Error && failure.message ? failure.message : "Повторите попытку позже.";
-        note = `Часовой пояс не изменён. ${text}`;
+      // A zone neither picked nor read from this device is left as the device has it.
+      const zone = settingsZonePick ?? zoneOfShown;
+      if (zone !== null) {
+        try {
+          // Only the zone changes: the clock stays on or off as the device has it.
+          await upsertOverlayItem(device.deviceId, "clock", undefined, { timezone: zone });
+          updateDeviceLocalSettings(device.deviceId, { timezone: zone, clockTimezone: zone });
+        } catch (failure) {
+          const text = failure instanceof Error && failure.message ? failure.message : "Повторите попытку позже.";
+          note = `Часовой пояс не изменён. ${text}`;
+        }
       }
       await Promise.all([loadDesktopDevices(), loadDeviceState()]);
       setSettingsOpen(false);
@@ -596,7 +606,7 @@ export function useDesktopDevicesPage() {
     } finally {
       setSettingsSaving(false);
     }
-  }, [selectedDevice, settingsName, settingsAutoStart, settingsTimezone, upsertOverlayItem, loadDesktopDevices, loadDeviceState]);
+  }, [selectedDevice, settingsName, settingsAutoStart, settingsZonePick, zoneOfShown, upsertOverlayItem, loadDesktopDevices, loadDeviceState]);
 
   const handleDetachDevice = useCallback(async () => {
     const currentToken = latest.current.token;
