@@ -178,3 +178,34 @@ describe("the horizontal banner's writes that went only partly through", () => {
     expect(save.mock.calls.map((call) => call[1])).toEqual([null, 7]);
   });
 });
+
+describe("the horizontal banner's answer for a slot the user has left", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ["a save", (editor: Editor) => editor.submitHorizontalBannerDraft(), "Горизонтальный баннер 1 сохранён"],
+    ["the switch", (editor: Editor) => editor.toggleHorizontalBannerDraft(), "Горизонтальный баннер 1 включён"],
+    ["the live preview", (editor: Editor) => editor.startHorizontalBannerPreview(editor.draft), undefined],
+  ])("%s of slot 1 leaves slot 2, chosen and edited meanwhile, as it is", async (_name, press, toast) => {
+    let finish: (value: HorizontalBannerPlaylist) => void = () => {};
+    const held = new Promise<HorizontalBannerPlaylist>((resolve) => (finish = resolve));
+    vi.spyOn(deviceServiceApi, "updateHorizontalBannerPlaylist").mockReturnValue(held);
+    vi.spyOn(deviceServiceApi, "enableHorizontalBannerPlaylist").mockResolvedValue(bannerOf("tv-1", 1, true, 1, "Первый"));
+    vi.spyOn(deviceServiceApi, "applyHorizontalBannerPlaylistNow").mockResolvedValue({});
+    const page = pageFor("tv-1", [bannerOf("tv-1", 1, false, 1, "Первый"), bannerOf("tv-1", 2, false, 2, "Второй")]);
+    const { result } = renderHook(() => useDesktopHorizontalBannerEditor(page));
+    let done: Promise<void> = Promise.resolve();
+    act(() => void (done = press(result.current)));
+    act(() => result.current.selectHorizontalSlot(2));
+    const key = result.current.draft.items[0]!.key;
+    act(() => void result.current.applyTextDocument(key, plainRichTextDocument("Второй, правка", "center")));
+    await act(async () => {
+      finish(bannerOf("tv-1", 1, false, 1, "Первый"));
+      await done;
+    });
+    expect([result.current.draft.slotNumber, result.current.draft.id, textOf(result.current)]).toEqual([2, 2, ["Второй, правка"]]);
+    expect(result.current.livePreviewEnabled).toBe(false);
+    expect(page.loadDeviceState).toHaveBeenCalled();
+    expect(page.successes.at(-1)).toBe(toast);
+  });
+});

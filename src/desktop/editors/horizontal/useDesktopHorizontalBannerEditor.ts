@@ -49,6 +49,16 @@ export function useDesktopHorizontalBannerEditor(page: PlaylistEditorPage) {
     return next;
   }, []);
 
+  /**
+   * Changes the draft only while it still shows `slot`: the slot and layout buttons stay open
+   * during a write, and its answer must not replace the slot the user has chosen since.
+   */
+  const updateSlot = (slot: SlotNumber, change: (previous: DesktopHorizontalBannerDraft) => DesktopHorizontalBannerDraft) => {
+    if (draftRef.current.slotNumber !== slot) return false;
+    update(change);
+    return true;
+  };
+
   const saved = () => latest.current.deviceState.horizontalBannerPlaylists;
   const zone = () => latest.current.deviceTimezone;
 
@@ -107,6 +117,7 @@ export function useDesktopHorizontalBannerEditor(page: PlaylistEditorPage) {
     if (!busy.take()) return;
     const toAll = applyToAllDevices;
     const deviceId = latest.current.selectedDevice?.deviceId ?? "";
+    const slot = (given ?? draftRef.current).slotNumber;
     try {
       page.showError("");
       const targets = toAll ? latest.current.visibleDevices.map((device) => device.deviceId) : null;
@@ -114,7 +125,7 @@ export function useDesktopHorizontalBannerEditor(page: PlaylistEditorPage) {
       if (!alive.current) return;
       await latest.current.loadDeviceState();
       if (!alive.current) return;
-      update(() => toDesktopHorizontalBannerDraft(answer, zone()));
+      updateSlot(slot, () => toDesktopHorizontalBannerDraft(answer, zone()));
       const count = Math.max(1, latest.current.visibleDevices.length);
       page.showSuccess(
         toAll
@@ -124,7 +135,7 @@ export function useDesktopHorizontalBannerEditor(page: PlaylistEditorPage) {
     } catch (failure) {
       if (!alive.current) return;
       const written = writtenBeforeFailure(failure, deviceId);
-      update((previous) => withStoredId(previous, written));
+      updateSlot(slot, (previous) => withStoredId(previous, written));
       page.showError(messageOf(failure, "Не удалось сохранить горизонтальный баннер"));
       // Some devices may have been written before the failure: show what they hold now.
       if (toAll) {
@@ -147,13 +158,14 @@ export function useDesktopHorizontalBannerEditor(page: PlaylistEditorPage) {
 
   const toggleHorizontalBannerDraft = async () => {
     if (!busy.take()) return;
+    const slot = draftRef.current.slotNumber;
     let stored: HorizontalBannerPlaylist | undefined;
     try {
       page.showError("");
       stored = await saveDesktopHorizontalBannerDraft(null);
       if (!alive.current) return;
       const written = stored;
-      update((previous) => withStoredId(previous, written));
+      updateSlot(slot, (previous) => withStoredId(previous, written));
       latest.current.studioControl.assertLegacy();
       const target = await checkedTarget();
       if (!target) return;
@@ -168,7 +180,7 @@ export function useDesktopHorizontalBannerEditor(page: PlaylistEditorPage) {
       if (!alive.current) return;
       await latest.current.loadDeviceState();
       if (!alive.current) return;
-      update(() => toDesktopHorizontalBannerDraft(answer, zone()));
+      updateSlot(slot, () => toDesktopHorizontalBannerDraft(answer, zone()));
       page.showSuccess(`Горизонтальный баннер ${answer.slotNumber} ${answer.isEnabled ? "включён" : "выключен"}`);
     } catch (failure) {
       await afterStoredFailure(stored, failure, "Не удалось изменить состояние горизонтального баннера");
@@ -193,7 +205,7 @@ export function useDesktopHorizontalBannerEditor(page: PlaylistEditorPage) {
       stored = await saveDesktopHorizontalBannerDraft(null, given);
       if (!alive.current) return;
       const written = stored;
-      update((previous) => withStoredId(previous, written));
+      updateSlot(given.slotNumber, (previous) => withStoredId(previous, written));
       const target = await checkedTarget();
       if (!target) throw new Error(SESSION_EXPIRED_TEXT);
       const enabled = stored.isEnabled
@@ -203,6 +215,11 @@ export function useDesktopHorizontalBannerEditor(page: PlaylistEditorPage) {
       await api.applyHorizontalBannerPlaylistNow(target.token, enabled.id, target.deviceId);
       if (!alive.current) return;
       const next = toDesktopHorizontalBannerDraft(enabled, zone());
+      if (draftRef.current.slotNumber !== given.slotNumber) {
+        // Another slot is shown now: the preview stays off for it, and the list shows the slot switched on.
+        await latest.current.loadDeviceState();
+        return;
+      }
       sync.markSynced(next.id, JSON.stringify(next));
       update(() => next);
       setLivePreviewEnabled(true);
@@ -227,8 +244,9 @@ export function useDesktopHorizontalBannerEditor(page: PlaylistEditorPage) {
       if (!alive.current) return;
       await latest.current.loadDeviceState();
       if (!alive.current) return;
-      setEditingTextItemIndex(null);
-      update(() => emptyDesktopHorizontalBannerDraft(shown.slotNumber, "triple"));
+      if (updateSlot(shown.slotNumber, () => emptyDesktopHorizontalBannerDraft(shown.slotNumber, "triple"))) {
+        setEditingTextItemIndex(null);
+      }
       page.showSuccess(`Горизонтальный баннер ${shown.slotNumber} удалён`);
     } catch (failure) {
       if (alive.current) page.showError(messageOf(failure, "Не удалось удалить горизонтальный баннер"));

@@ -4,7 +4,11 @@ import { deviceServiceApi } from "../../../core/api/deviceServiceApi.ts";
 import { PartlySavedError } from "../../../core/api/partlySaved.ts";
 import { normalizeMediaPlaylist, type ClientMediaFile } from "../../../core/api/records/index.ts";
 import { editorPageFor } from "../../../test/playlistEditorPage.ts";
+import { mediaEditorTexts } from "./mediaPlaylistModel.ts";
 import { useDesktopMediaPlaylistEditor } from "./useDesktopMediaPlaylistEditor.ts";
+
+type Editor = ReturnType<typeof useDesktopMediaPlaylistEditor>;
+const texts = mediaEditorTexts.video_insert;
 
 const clip: ClientMediaFile = {
   fileName: "a.mp4",
@@ -50,5 +54,32 @@ describe("the console's video insert editor", () => {
       [null, ["tv-1", "tv-2"]],
       [7, ["tv-1", "tv-2"]],
     ]);
+  });
+});
+
+describe("the console's video insert answer for a playlist the user has left", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ["a save", "saveVideoInsertPlaylistToDevices", [insertOf("tv-1", 5)], (editor: Editor) => editor.save(), texts.saved],
+    ["the switch", "enableVideoInsertPlaylist", { ...insertOf("tv-1", 5), isEnabled: true }, (editor: Editor) => editor.toggle(), texts.switchedOn],
+  ] as const)("%s of one playlist leaves another, chosen and edited meanwhile, as it is", async (_name, call, answer, press, toast) => {
+    let finish: (value: unknown) => void = () => {};
+    const held = new Promise((resolve) => (finish = resolve));
+    vi.spyOn(deviceServiceApi, call).mockReturnValue(held as never);
+    const page = editorPageFor("tv-1", { videoInsertPlaylists: [insertOf("tv-1", 5), insertOf("tv-1", 6, "Вечер")] });
+    const { result } = renderHook(() => useDesktopMediaPlaylistEditor("video_insert", page));
+    expect(result.current.draft.id).toBe(5);
+    let done: Promise<void> = Promise.resolve();
+    act(() => void (done = press(result.current)));
+    act(() => result.current.choosePlaylist("6"));
+    act(() => result.current.editing.setTitle("Вечер, правка"));
+    await act(async () => {
+      finish(answer);
+      await done;
+    });
+    expect(result.current.draft).toMatchObject({ id: 6, title: "Вечер, правка" });
+    expect(page.loadDeviceState).toHaveBeenCalled();
+    expect(page.successes).toEqual([toast]);
   });
 });

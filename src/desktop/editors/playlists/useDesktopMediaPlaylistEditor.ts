@@ -152,7 +152,19 @@ export function useDesktopMediaPlaylistEditor(kind: MediaEditorKind, page: Playl
     await studioControl.assertLegacyTarget(deviceId);
   };
 
-  const applyAnswer = (playlist: MediaPlaylist) => update(() => calls.toDraft(playlist, latest.current.deviceTimezone));
+  /**
+   * Changes the draft only while it still shows the playlist `id` (null for a new one): the
+   * "Плейлист" choice stays open during a write, and its answer must not replace the playlist
+   * the user has chosen since.
+   */
+  const updateShown = (id: number | null, change: (previous: DesktopMediaPlaylistDraft) => DesktopMediaPlaylistDraft) => {
+    if (draftRef.current.id !== id) return false;
+    update(change);
+    return true;
+  };
+
+  const applyAnswer = (id: number | null, playlist: MediaPlaylist) =>
+    updateShown(id, () => calls.toDraft(playlist, latest.current.deviceTimezone));
 
   const save = async () => {
     const { token, selectedDevice } = latest.current;
@@ -175,13 +187,13 @@ export function useDesktopMediaPlaylistEditor(kind: MediaEditorKind, page: Playl
       const own = saved.find((playlist) => playlist.targetDeviceId === deviceId) ?? saved[0];
       if (!own) throw new Error(texts.saveFailure);
       if (!alive.current) return;
-      applyAnswer(own);
+      applyAnswer(shown.id, own);
       await latest.current.loadDeviceState();
       if (alive.current) page.showSuccess(toAll ? texts.savedOnDevices(saved.length) : texts.saved);
     } catch (failure) {
       if (!alive.current) return;
       const written = writtenBeforeFailure(failure, deviceId);
-      update((previous) => withStoredId(previous, written));
+      updateShown(shown.id, (previous) => withStoredId(previous, written));
       page.showError(messageOf(failure, texts.saveFailure));
       // Some devices may have been written before the failure: show what they hold now.
       if (toAll) {
@@ -199,11 +211,12 @@ export function useDesktopMediaPlaylistEditor(kind: MediaEditorKind, page: Playl
    */
   const onSaved = async (
     failureText: string,
-    act: (target: { token: string; deviceId: string; id: number }) => Promise<string | undefined>,
+    act: (target: { token: string; deviceId: string; id: number; shown: DesktopMediaPlaylistDraft }) => Promise<string | undefined>,
   ) => {
     if (busy.held) return;
     const { token, selectedDevice } = latest.current;
-    const id = draftRef.current.id;
+    const shown = draftRef.current;
+    const id = shown.id;
     if (!token || !selectedDevice || !id) {
       page.showError("Сначала сохраните плейлист");
       return;
@@ -211,7 +224,7 @@ export function useDesktopMediaPlaylistEditor(kind: MediaEditorKind, page: Playl
     busy.take();
     try {
       await checkDevice(selectedDevice.deviceId);
-      const done = await act({ token, deviceId: selectedDevice.deviceId, id });
+      const done = await act({ token, deviceId: selectedDevice.deviceId, id, shown });
       if (done && alive.current) page.showSuccess(done);
     } catch (failure) {
       if (alive.current) page.showError(messageOf(failure, failureText));
@@ -222,13 +235,13 @@ export function useDesktopMediaPlaylistEditor(kind: MediaEditorKind, page: Playl
 
   const toggle = () =>
     onSaved(texts.toggleFailure, async (target) => {
-      const shown = draftRef.current;
+      const { shown } = target;
       const switchOff = shown.isEnabled || (kind === "banner" && shown.isRunning);
       const answer = switchOff
         ? await calls.disable(target.token, target.id, target.deviceId)
         : await calls.enable(target.token, target.id, target.deviceId);
       if (!alive.current) return undefined;
-      applyAnswer(answer);
+      applyAnswer(target.id, answer);
       await latest.current.loadDeviceState();
       return answer.isEnabled ? texts.switchedOn : texts.switchedOff;
     });
@@ -250,8 +263,7 @@ export function useDesktopMediaPlaylistEditor(kind: MediaEditorKind, page: Playl
       await checkDevice(selectedDevice.deviceId);
       await calls.remove(token, id);
       if (!alive.current) return;
-      setPlacementItemKey(null);
-      update(() => calls.empty());
+      if (updateShown(id, () => calls.empty())) setPlacementItemKey(null);
       await latest.current.loadDeviceState();
       if (alive.current) page.showSuccess(texts.deleted);
     } catch (failure) {
