@@ -52,3 +52,25 @@ it.each([
   expect(view.result.current.timezone).toBe("Asia/Tokyo");
   expect(getDeviceLocalSettings("tv-1").timezone).toBe(stored);
 });
+
+it("opened over a device already loaded, shows its name and autostart, so an unedited save sends them back", async () => {
+  const device = normalizeUserDevice({ ...deviceRecord, auto_start_live_enabled: false });
+  const page = {
+    device,
+    deviceId: "tv-1",
+    showPageToast: vi.fn(),
+    clearPageToast: vi.fn(),
+    setPageError: vi.fn(),
+    loadDeviceContext: async () => undefined,
+    studio: { assertLegacy: () => undefined, assertLegacyTarget: async () => undefined },
+    requireAccountToken: async () => "tok",
+  } as unknown as DevicePage;
+  vi.spyOn(deviceServiceApi, "patchOverlayItem").mockResolvedValue(clock as never);
+  const view = renderHook(() => useDeviceSettingsForm(page), { wrapper });
+  expect(view.result.current.name).toBe("Зал");
+  expect(view.result.current.autostart).toBe(false);
+
+  await act(() => view.result.current.handleSaveDeviceMeta());
+  expect(deviceServiceApi.updateDeviceComment).toHaveBeenCalledWith("tok", "tv-1", "Зал");
+  expect(deviceServiceApi.updateDeviceSettings).toHaveBeenCalledWith("tok", "tv-1", false);
+});

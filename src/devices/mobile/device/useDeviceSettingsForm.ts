@@ -25,7 +25,9 @@ export function useDeviceSettingsForm(page: DevicePage) {
   // Every time the device arrives (first load or a reload after a save) the name and autostart
   // show it, replacing what was typed. The zone is read once per device: the reload after a
   // refused zone part must not undo the pick, and a saved zone equals the pick anyway.
-  const [shownDevice, setShownDevice] = useState(device);
+  // Nothing is shown yet at mount, so a view opened over a device already loaded (back from a
+  // function editor) fills in at once instead of keeping blank fields for the next save.
+  const [shownDevice, setShownDevice] = useState<typeof device>(null);
   const [zoneReadFor, setZoneReadFor] = useState("");
   if (device !== shownDevice) {
     setShownDevice(device);
