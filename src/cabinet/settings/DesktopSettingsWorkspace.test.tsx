@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { deviceServiceApi } from "../../core/api/deviceServiceApi.ts";
 import { notificationsApi } from "../../core/api/notificationsApi.ts";
 import { normalizeBillingOperation, normalizeReconciliationAct } from "../../core/api/records/billingRecords.ts";
+import { normalizeCompanyRequisites, type CompanyRequisites } from "../../core/api/records/companyRequisites.ts";
 import { normalizeUserDevice } from "../../core/api/records/userDeviceRecords.ts";
 import { appAccountApi } from "../../core/session/appAccountApi.ts";
 import { authStore } from "../../core/session/authStore.ts";
@@ -23,6 +24,26 @@ function renderWorkspace(entry = "/settings") {
     </QueryClientProvider>,
   );
   return router;
+}
+
+// A stored record the dialog must not lose: addresses, bank fields and the old free-text bank block.
+const storedRequisites = normalizeCompanyRequisites({
+  name: "ООО «Ромашка»",
+  inn: "7701234567",
+  kpp: "770101001",
+  legal_address: "Москва, ул. Лесная, 1",
+  bank_name: "ПАО Банк",
+  settlement_account: "40702810000000000001",
+  bank_details: "Р/с 40702810000000000001 в ПАО Банк",
+})!;
+
+/** A read that answers only when the test says so. */
+function heldRead() {
+  let answer: (record: CompanyRequisites | null) => void = () => {};
+  const promise = new Promise<CompanyRequisites | null>((resolve) => {
+    answer = resolve;
+  });
+  return { promise, answer: (record: CompanyRequisites | null) => answer(record) };
 }
 
 const operation = (fields: Record<string, unknown>) =>
@@ -126,5 +147,67 @@ describe("DesktopSettingsWorkspace", () => {
     expect(await screen.findByText("Вход")).toBeInTheDocument();
     expect(logout).toHaveBeenCalledTimes(1);
     expect(router.state.historyAction).toBe("REPLACE");
+  });
+
+  describe("opens the requisites dialog only on the stored record", () => {
+    const readFailure = new ServiceRequestError("Реквизиты недоступны", 500);
+
+    it.each([
+      { state: "after a failed read", failed: true },
+      { state: "while the read runs", failed: false },
+    ])("$state no press opens an empty form and nothing can be saved", async ({ failed }) => {
+      const held = heldRead();
+      vi.mocked(appAccountApi.fetchRequisites).mockImplementation(() => (failed ? Promise.reject(readFailure) : held.promise));
+      const save = vi.spyOn(appAccountApi, "saveRequisites");
+      renderWorkspace();
+      const profile = screen.getByRole("region", { name: "Профиль / Реквизиты" });
+      const button = within(profile).getByRole("button", { name: "Заполнить реквизиты" });
+      if (failed) {
+        expect(await within(profile).findByText("Не удалось загрузить реквизиты")).toBeInTheDocument();
+        expect(button).not.toHaveAttribute("aria-busy");
+      } else {
+        expect(button).toHaveAttribute("aria-busy", "true");
+      }
+      expect(within(profile).queryByText("Не заполнены")).toBeNull();
+      await userEvent.click(button);
+      // A failed read is asked again by the press; a running one is not asked twice.
+      await vi.waitFor(() => expect(appAccountApi.fetchRequisites).toHaveBeenCalledTimes(failed ? 2 : 1));
+      if (failed) expect(await screen.findByRole("alert")).toHaveTextContent("Реквизиты недоступны");
+      expect(screen.queryByRole("dialog", { name: "Редактирование реквизитов" })).toBeNull();
+      expect(screen.queryByRole("button", { name: "Сохранить" })).toBeNull();
+      expect(save).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      { way: "the card, once the running read answered", failedFirst: false, viaTopUp: false },
+      { way: "the card, which reads again after a failure", failedFirst: true, viaTopUp: false },
+      { way: "the top-up dialog's link pressed while the read runs", failedFirst: false, viaTopUp: true },
+    ])("through $way, the dialog holds the stored record", async ({ failedFirst, viaTopUp }) => {
+      const held = heldRead();
+      if (failedFirst) vi.mocked(appAccountApi.fetchRequisites).mockRejectedValueOnce(readFailure).mockResolvedValue(storedRequisites);
+      else vi.mocked(appAccountApi.fetchRequisites).mockReturnValue(held.promise);
+      authStore.setState({ subscriptionExpiresAt: "2030-01-15T12:00:00Z", availablePlans: [{ code: "prem_m", title: "Премиум" }] as never });
+      renderWorkspace();
+      const profile = screen.getByRole("region", { name: "Профиль / Реквизиты" });
+      if (viaTopUp) {
+        await userEvent.click(within(screen.getByRole("region", { name: "Подписка и тарифы" })).getByRole("button", { name: "Пополнить баланс" }));
+        const topUp = await screen.findByRole("dialog", { name: "Пополнение баланса" });
+        await userEvent.click(within(topUp).getByRole("button", { name: "Заполнить реквизиты для выставления счёта" }));
+        expect(screen.queryByRole("dialog", { name: "Редактирование реквизитов" })).toBeNull();
+        held.answer(storedRequisites);
+      } else if (failedFirst) {
+        await within(profile).findByText("Не удалось загрузить реквизиты");
+        await userEvent.click(within(profile).getByRole("button", { name: "Заполнить реквизиты" }));
+      } else {
+        held.answer(storedRequisites);
+        await userEvent.click(await within(profile).findByRole("button", { name: "Редактировать реквизиты" }));
+      }
+      const dialog = await screen.findByRole("dialog", { name: "Редактирование реквизитов" });
+      expect(within(dialog).getByRole("textbox", { name: "ИНН *" })).toHaveValue("7701234567");
+      expect(within(dialog).getByLabelText("Расчетный счет")).toHaveValue("40702810000000000001");
+      expect(within(dialog).getByText("Ранее сохраненные банковские реквизиты")).toBeInTheDocument();
+      expect(within(dialog).getByText("Р/с 40702810000000000001 в ПАО Банк")).toBeInTheDocument();
+      expect(screen.queryByRole("dialog", { name: "Пополнение баланса" })).toBeNull();
+    });
   });
 });

@@ -96,6 +96,23 @@ export function DesktopSettingsWorkspace() {
   const selectorTitle = selectedDevice ? deviceSelectorLabel(selectedDevice) : devices.isPending ? "Загрузка..." : "Нет устройств";
 
   const requisitesInUse = savedRequisites ?? requisites.data ?? null;
+  // The dialog saves every field it holds, so opened before the stored record is known it would
+  // start empty and its save would wipe what the server keeps. It opens only on a record read.
+  const requisitesKnown = savedRequisites !== null || requisites.data !== undefined;
+  const requisitesReading = !requisitesKnown && (requisites.isPending || requisites.isFetching);
+  const openRequisites = (from: OpenDialog) => {
+    if (requisitesKnown) return setDialog("requisites");
+    if (token === "") return;
+    // A running read is joined, not asked again; a failed one is asked again.
+    void requisites.refetch({ cancelRefetch: false }).then((result) => {
+      if (result.data === undefined) {
+        if (result.error) show(workspaceLoadFailure([result.error], false), "error");
+        return;
+      }
+      // The user may have left the place the press came from while the read ran.
+      setDialog((current) => (current === from ? "requisites" : current));
+    });
+  };
   const subscription = workspaceSubscription({ planCode, storeExpiresAt, plans, balance: balance.data, listedDevices: listed });
   const scheduled = workspaceScheduledChange(balance.data);
   const close = () => setDialog(null);
@@ -132,13 +149,14 @@ export function DesktopSettingsWorkspace() {
             {requisitesInUse?.name ? <Fact label="Название компании" value={requisitesInUse.name} /> : null}
             {requisitesInUse?.inn ? <Fact label="ИНН" value={requisitesInUse.inn} className="settings-card__fact--apart" /> : null}
             {requisitesInUse?.kpp ? <Fact label="КПП" value={requisitesInUse.kpp} /> : null}
-            {!requisites.isPending && !requisitesInUse?.name ? <Fact label="Реквизиты" value="Не заполнены" /> : null}
+            {requisitesKnown && !requisitesInUse?.name ? <Fact label="Реквизиты" value="Не заполнены" /> : null}
+            {!requisitesKnown && requisites.isError ? <Fact label="Реквизиты" value="Не удалось загрузить реквизиты" /> : null}
           </dl>
           <div className="settings-card__actions">
             <Button variant="secondary" onClick={() => setDialog("profile")}>
               Редактировать профиль
             </Button>
-            <Button variant="secondary" onClick={() => setDialog("requisites")}>
+            <Button variant="secondary" busy={requisitesReading} onClick={() => openRequisites(null)}>
               {requisitesInUse ? "Редактировать реквизиты" : "Заполнить реквизиты"}
             </Button>
           </div>
@@ -243,7 +261,7 @@ export function DesktopSettingsWorkspace() {
           requisites={requisitesInUse}
           accountToken={token}
           onClose={close}
-          onOpenRequisites={() => setDialog("requisites")}
+          onOpenRequisites={() => openRequisites("top-up")}
         />
       ) : null}
       {dialog === "operations" ? <SettingsOperationsDialog history={allOperations} act={act} onClose={close} /> : null}
