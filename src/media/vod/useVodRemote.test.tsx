@@ -130,6 +130,18 @@ describe("useVodRemote", () => {
     expect(keys).toContainEqual(["vod-playlist-state-usage", "acct"]);
   });
 
+  it("closes the order editor when another device is chosen and saves nothing onto it", async () => {
+    localStorage.setItem(targetKey, "tv-1");
+    const save = vi.spyOn(catalogApi, "saveVodPlaylistState").mockImplementation(async (_t, update) => usage(update.playlistItemIds));
+    const { result } = mount(options({ playlistState: { ...usage([2, 1]), playlistConfigured: true } }));
+    act(() => result.current.startVodPlaylistEditing());
+    expect(result.current.remote.draft).toEqual([2, 1]);
+    act(() => result.current.selectDevice("tv-2"));
+    expect(result.current.remote).toMatchObject({ selectedDeviceId: "tv-2", editing: false, draft: [] });
+    await act(async () => result.current.saveVodPlaylistOrder());
+    expect(save).not.toHaveBeenCalled();
+  });
+
   it("refuses a save without a target and saves to every linked device with apply-to-all", async () => {
     localStorage.setItem(targetKey, "tv-1");
     const save = vi.spyOn(catalogApi, "saveVodPlaylistState").mockImplementation(async (_t, update) => usage(update.playlistItemIds));

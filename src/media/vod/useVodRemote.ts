@@ -196,7 +196,8 @@ export function useVodRemote(options: UseVodRemoteOptions) {
     ]);
 
   const saveVodPlaylistOrder = async () => {
-    if (busy.current.save) return;
+    // The editor closed (another device was selected): there is no draft read from this device.
+    if (busy.current.save || !remote.editing) return;
     const targets = saveTargets(remote, linkedDevices);
     if (targets.length === 0) {
       showToast(vodMessages.chooseSaveTarget, "refused");
@@ -206,7 +207,7 @@ export function useVodRemote(options: UseVodRemoteOptions) {
     setSaving(true);
     try {
       const result = await saveVodOrderToDevices(remote.draft, targets, { shuffle: remote.shuffle, repeat: remote.repeat });
-      dispatch({ type: "saveSucceeded", result, layout });
+      dispatch({ type: "saveSucceeded", result, layout, draftDeviceId: remote.draftDeviceId });
       if (layout === "desktop" && result.state && result.targetDeviceIds.includes(remote.selectedDeviceId)) {
         client.setQueryData(mediaKeys.playlistState(acct, remote.selectedDeviceId), result.state);
       }

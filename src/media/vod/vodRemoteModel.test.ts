@@ -21,6 +21,7 @@ import {
   vodRemoteReducer,
   type VodPlan,
   type VodPlanContext,
+  type VodRemoteAction,
   type VodRemoteState,
 } from "./vodRemoteModel.ts";
 import type { MediaLayout } from "../mediaQueries.ts";
@@ -204,20 +205,38 @@ describe("the remote's state", () => {
     expect(shuffle.shuffle).toBe(false);
   });
 
+  const editingOnFirst: VodRemoteState = { ...base, editing: true, draft: [2, 1], applyToAll: true, draftDeviceId: "tv-1" };
+  const closed = { editing: false, draft: [], applyToAll: false };
+  it.each<[string, VodRemoteAction, Partial<VodRemoteState>]>([
+    ["selecting another device closes the editor", { type: "select", deviceId: "tv-2" }, { selectedDeviceId: "tv-2", ...closed }],
+    ["selecting the same device keeps it", { type: "select", deviceId: "tv-1" }, editingOnFirst],
+    ["a device list without it moves the selection and closes it", { type: "devicesAnswered", deviceIds: ["tv-2"] }, { selectedDeviceId: "tv-2", ...closed }],
+    ["a device list that keeps it keeps the editor", { type: "devicesAnswered", deviceIds: ["tv-2", "tv-1"] }, editingOnFirst],
+  ])("order editor: %s", (_name, action, expected) => {
+    expect(vodRemoteReducer(editingOnFirst, action)).toMatchObject(expected);
+  });
+
+  it("keeps an editor opened on another device while an earlier save answers", () => {
+    const result = { state: playlistState({ itemId: 2 }), savedCount: 1, targetDeviceIds: ["tv-1"] };
+    const reopened = { ...base, selectedDeviceId: "tv-2", editing: true, draft: [3], draftDeviceId: "tv-2" };
+    const saved = vodRemoteReducer(reopened, { type: "saveSucceeded", result, layout: "mobile", draftDeviceId: "tv-1" });
+    expect(saved).toMatchObject({ editing: true, draft: [3], draftDeviceId: "tv-2" });
+  });
+
   it("closes the editor after a save for a device left meanwhile but keeps the shown device's values", () => {
     const result = { state: playlistState({ itemId: 2, shuffleEnabled: true }), savedCount: 1, targetDeviceIds: ["tv-1"] };
     const saved = vodRemoteReducer(
-      { ...base, selectedDeviceId: "tv-2", editing: true, draft: [2], currentItemId: 5 },
-      { type: "saveSucceeded", result, layout: "desktop" },
+      { ...base, selectedDeviceId: "tv-2", editing: true, draft: [2], draftDeviceId: "tv-1", currentItemId: 5 },
+      { type: "saveSucceeded", result, layout: "desktop", draftDeviceId: "tv-1" },
     );
     expect(saved).toMatchObject({ editing: false, draft: [], freshlySavedDeviceId: "", currentItemId: 5, shuffle: false });
   });
 
   it("marks the console's freshly saved device and takes the saved settings", () => {
     const result = { state: playlistState({ itemId: 2, shuffleEnabled: true, repeatMode: "all" }), savedCount: 2, targetDeviceIds: ["tv-1", "tv-2"] };
-    const saved = vodRemoteReducer({ ...base, editing: true, draft: [2] }, { type: "saveSucceeded", result, layout: "desktop" });
+    const saved = vodRemoteReducer({ ...base, editing: true, draft: [2], draftDeviceId: "tv-1" }, { type: "saveSucceeded", result, layout: "desktop", draftDeviceId: "tv-1" });
     expect(saved).toMatchObject({ editing: false, draft: [], freshlySavedDeviceId: "tv-1", currentItemId: 2, shuffle: true, repeat: "all" });
-    expect(vodRemoteReducer(base, { type: "saveSucceeded", result, layout: "mobile" }).freshlySavedDeviceId).toBe("");
+    expect(vodRemoteReducer(base, { type: "saveSucceeded", result, layout: "mobile", draftDeviceId: "" }).freshlySavedDeviceId).toBe("");
   });
 });
 

@@ -65,6 +65,8 @@ export interface VodRemoteState {
   editing: boolean;
   draft: number[];
   applyToAll: boolean;
+  /** The device the open draft was read from; a draft never outlives its device's selection. */
+  draftDeviceId: string;
   freshlySavedDeviceId: string;
 }
 
@@ -79,6 +81,7 @@ export function initialVodRemoteState(storedTarget: string): VodRemoteState {
     editing: false,
     draft: [],
     applyToAll: false,
+    draftDeviceId: "",
     freshlySavedDeviceId: "",
   };
 }
@@ -97,7 +100,8 @@ export type VodRemoteAction =
   | { type: "editDraft"; draft: readonly number[] }
   | { type: "setApplyToAll"; on: boolean }
   | { type: "cancelEditing" }
-  | { type: "saveSucceeded"; result: VodPlaylistSaveResult; layout: MediaLayout };
+  /** `draftDeviceId`: the device the saved draft was read from. */
+  | { type: "saveSucceeded"; result: VodPlaylistSaveResult; layout: MediaLayout; draftDeviceId: string };
 
 export const repeatCycle: Readonly<Record<VodRepeatMode, VodRepeatMode>> = { off: "all", all: "one", one: "off" };
 
@@ -119,14 +123,23 @@ function step(ids: readonly number[], current: number | null, direction: 1 | -1)
   return ids[(index + direction + n) % n]!;
 }
 
+const closedEditor = { editing: false, draft: [] as number[], applyToAll: false, draftDeviceId: "" };
+
+/**
+ * Another device selected closes the order editor as a cancel does: its draft was read from
+ * the device left, and saving it would write that order onto the new one.
+ */
+function withSelection(state: VodRemoteState, deviceId: string): VodRemoteState {
+  if (deviceId === state.selectedDeviceId) return state;
+  return state.editing ? { ...state, ...closedEditor, selectedDeviceId: deviceId } : { ...state, selectedDeviceId: deviceId };
+}
+
 export function vodRemoteReducer(state: VodRemoteState, action: VodRemoteAction): VodRemoteState {
   switch (action.type) {
     case "select":
-      return state.selectedDeviceId === action.deviceId ? state : { ...state, selectedDeviceId: action.deviceId };
-    case "devicesAnswered": {
-      const next = fallbackSelection(state.selectedDeviceId, action.deviceIds);
-      return next === state.selectedDeviceId ? state : { ...state, selectedDeviceId: next };
-    }
+      return withSelection(state, action.deviceId);
+    case "devicesAnswered":
+      return withSelection(state, fallbackSelection(state.selectedDeviceId, action.deviceIds));
     case "adoptState":
       return {
         ...state,
@@ -187,18 +200,19 @@ export function vodRemoteReducer(state: VodRemoteState, action: VodRemoteAction)
       return next;
     }
     case "startEditing":
-      return { ...state, draft: [...action.draft], applyToAll: false, editing: true };
+      return { ...state, draft: [...action.draft], applyToAll: false, editing: true, draftDeviceId: state.selectedDeviceId };
     case "setDraft":
       return { ...state, draft: [...action.draft] };
     case "editDraft":
-      return { ...state, draft: [...action.draft], editing: true };
+      return { ...state, draft: [...action.draft], editing: true, draftDeviceId: state.selectedDeviceId };
     case "setApplyToAll":
       return { ...state, applyToAll: action.on };
     case "cancelEditing":
-      return { ...state, editing: false, draft: [], applyToAll: false };
+      return { ...state, ...closedEditor };
     case "saveSucceeded": {
       const { result, layout } = action;
-      const next = { ...state, editing: false, draft: [] };
+      // An editor opened on another device while this save ran holds that device's draft.
+      const next = state.draftDeviceId === action.draftDeviceId ? { ...state, editing: false, draft: [], draftDeviceId: "" } : { ...state };
       if (layout === "desktop" && result.targetDeviceIds.includes(state.selectedDeviceId)) {
         next.freshlySavedDeviceId = state.selectedDeviceId;
       }
