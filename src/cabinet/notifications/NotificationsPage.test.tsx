@@ -4,6 +4,7 @@ import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { notificationsApi, notificationsChangedEvent, type NotificationItem } from "../../core/api/notificationsApi.ts";
+import { CONNECTION_FAILURE_MESSAGE, UNREADABLE_ANSWER_MESSAGE } from "../../core/http/index.ts";
 import { ViewModeContext } from "../../ui/ViewModeContext.ts";
 import { NotificationsPage } from "./NotificationsPage.tsx";
 
@@ -132,6 +133,20 @@ describe("NotificationsPage", () => {
     await userEvent.click(within(alert).getByRole("button", { name: "Повторить" }));
     expect(await screen.findByText("Уведомлений пока нет")).toBeInTheDocument();
     expect(list).toHaveBeenCalledTimes(3);
+  });
+
+  it.each(
+    (["mobile", "desktop"] as const).flatMap((mode) => [
+      [mode, new TypeError("Failed to fetch"), CONNECTION_FAILURE_MESSAGE] as const,
+      [mode, new Error("The request timed out."), CONNECTION_FAILURE_MESSAGE] as const,
+      [mode, new SyntaxError("Unexpected token <"), UNREADABLE_ANSWER_MESSAGE] as const,
+    ]),
+  )("words a failed load on the %s layout (%s)", async (mode, failure, text) => {
+    vi.spyOn(notificationsApi, "list").mockRejectedValue(failure);
+    renderPage(mode);
+    const alert = await screen.findByRole("alert");
+    expect(within(alert).getByText(text)).toBeInTheDocument();
+    expect(within(alert).queryByText(failure.message)).toBeNull();
   });
 
   it("counts the messages with one word on the console, and shows its push switch and columns", async () => {

@@ -3,6 +3,7 @@ import { BellDot, ChevronRight, Inbox, MailOpen, RefreshCw, TriangleAlert } from
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { notificationsApi, notifyNotificationsChanged, type NotificationItem } from "../../core/api/notificationsApi.ts";
+import { toUserMessage } from "../../core/http/index.ts";
 import { AppToast } from "../../ui/AppToast.tsx";
 import { DesktopThemeSwitch } from "../../ui/DesktopThemeSwitch.tsx";
 import { NotificationBell } from "../../ui/NotificationBell.tsx";
@@ -38,7 +39,7 @@ export function NotificationsPage() {
       const answer = await notificationsApi.list(listLimit);
       if (mounted.current) setItems(answer.items);
     } catch (failure) {
-      if (mounted.current) setError(failure instanceof Error && failure.message ? failure.message : LOAD_FAILED_MESSAGE);
+      if (mounted.current) setError(toUserMessage(failure, LOAD_FAILED_MESSAGE));
     } finally {
       if (mounted.current) setLoading(false);
     }

@@ -2,6 +2,7 @@ import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { notificationsApi, type NotificationEndpoint } from "../../core/api/notificationsApi.ts";
+import { CONNECTION_FAILURE_MESSAGE } from "../../core/http/index.ts";
 import { getClientDeviceId } from "../../core/session/accountStorage.ts";
 import { NotificationDeviceControl } from "./NotificationDeviceControl.tsx";
 
@@ -95,6 +96,22 @@ describe("NotificationDeviceControl", () => {
     await userEvent.click(toggle);
     await waitFor(() => expect(onMessage).toHaveBeenCalledWith(text, "error"));
     expect(vi.mocked(notificationsApi.status).mock.calls.length).toBe(checks + 1);
+    expect(onMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["on", false],
+    ["off", true],
+  ])("words a lost connection while switching %s", async (_direction, subscribed) => {
+    if (subscribed) endpoints = [endpoint(getClientDeviceId(), true)];
+    const failing = subscribed ? push.disablePushNotifications : push.enablePushNotifications;
+    failing.mockRejectedValue(new TypeError("Failed to fetch"));
+    const onMessage = vi.fn();
+    render(<NotificationDeviceControl mode="desktop-compact" onMessage={onMessage} />);
+    const toggle = await screen.findByRole("switch", { checked: subscribed });
+    await waitFor(() => expect(toggle).toBeEnabled());
+    await userEvent.click(toggle);
+    await waitFor(() => expect(onMessage).toHaveBeenCalledWith(CONNECTION_FAILURE_MESSAGE, "error"));
     expect(onMessage).toHaveBeenCalledTimes(1);
   });
 

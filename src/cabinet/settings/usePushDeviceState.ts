@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { notificationsApi } from "../../core/api/notificationsApi.ts";
+import { toUserMessage } from "../../core/http/index.ts";
 import { disablePushNotifications, enablePushNotifications, getPushPermissionState, type PushPermissionState } from "../../core/push/index.ts";
 import { getClientDeviceId } from "../../core/session/accountStorage.ts";
 
@@ -26,8 +27,10 @@ async function readPushDeviceState(): Promise<PushDeviceState> {
   return { permission, subscribed };
 }
 
+// The notifications service and the messaging client hand on the platform's own failure
+// (an English "Failed to fetch" when offline): it is worded like every other failure.
 function failureText(failure: unknown): string {
-  return failure instanceof Error && failure.message ? failure.message : SWITCH_FAILED_MESSAGE;
+  return failure instanceof Error ? toUserMessage(failure, SWITCH_FAILED_MESSAGE) : SWITCH_FAILED_MESSAGE;
 }
 
 /** The push state of this installation, read on mount and after every switch; no polling. */

@@ -17,7 +17,7 @@ export {
   ServiceRequestError,
 } from "./errors.ts";
 export * from "./messages.ts";
-export { networkFailureMessages } from "./networkFailureMessages.ts";
+export { isNetworkFailureMessage, networkFailureMessages } from "./networkFailureMessages.ts";
 export { sendHttpRequest, type HttpRequestOptions, type HttpResult } from "./sendHttpRequest.ts";
 export { serverErrorMessages } from "./serverErrorMessages.ts";
 export {

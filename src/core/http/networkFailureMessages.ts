@@ -21,12 +21,19 @@ export const networkFailureMessages: ReadonlySet<string> = new Set([
   "Network is unreachable",
 ]);
 
-// Android's texts of an unknown host or a refused connection carry the host and port, so
-// they are recognised by their fixed beginning.
-const nativeFailurePrefixes = ["unable to resolve host", "failed to connect to"];
+// Texts that carry an address are recognised by their fixed beginning: Android's unknown
+// host or refused connection (host and port), and the engines' failed load of a part of the
+// client fetched on demand (Chrome, Firefox, Safari; the first two name the module).
+const failurePrefixes = [
+  "unable to resolve host",
+  "failed to connect to",
+  "failed to fetch dynamically imported module",
+  "error loading dynamically imported module",
+  "importing a module script failed",
+];
 
 export function isNetworkFailureMessage(text: string): boolean {
   if (networkFailureMessages.has(text)) return true;
   const lower = text.toLowerCase();
-  return nativeFailurePrefixes.some((prefix) => lower.startsWith(prefix));
+  return failurePrefixes.some((prefix) => lower.startsWith(prefix));
 }

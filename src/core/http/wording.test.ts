@@ -73,6 +73,14 @@ describe("toUserMessage", () => {
     expect(toUserMessage(new Error(message), FALLBACK)).toBe(CONNECTION_FAILURE_MESSAGE);
   });
 
+  it.each<[string]>([
+    ["Failed to fetch dynamically imported module: https://control.tavrin.tv/assets/index.esm-B1x.js"],
+    ["error loading dynamically imported module: https://control.tavrin.tv/assets/index.esm-B1x.js"],
+    ["Importing a module script failed."],
+  ])("words the engines' failed load of a part fetched on demand %j as a lost connection", (message) => {
+    expect(toUserMessage(new TypeError(message), FALLBACK)).toBe(CONNECTION_FAILURE_MESSAGE);
+  });
+
   it("uses the general fallback when none is given", () => {
     expect(toUserMessage(undefined)).toBe(DEFAULT_FAILURE_MESSAGE);
     expect(DEFAULT_FAILURE_MESSAGE).toBe("Не удалось выполнить запрос");

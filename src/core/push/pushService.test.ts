@@ -319,6 +319,30 @@ describe("web registration", () => {
   });
 
   it.each([
+    [
+      "the library's failure",
+      new Error("Messaging: A problem occurred while subscribing the user to FCM: Failed to fetch (messaging/token-subscribe-failed)."),
+      "Не удалось получить подписку браузера",
+      true,
+    ],
+    [
+      "a failed load of its code",
+      new TypeError("Failed to fetch dynamically imported module: https://control.tavrin.tv/assets/index.esm-x1.js"),
+      "Не удалось связаться с сервером. Проверьте подключение и повторите попытку.",
+      false,
+    ],
+  ])("a token refused by %s reads as %s", async (_case, failure, message, wrapped) => {
+    installServiceWorkers(new FakeWorker("activated"), true);
+    const { service, api } = await loadWeb({ permission: "granted", tokenFailure: failure });
+    const { toUserMessage } = await import("../http/index.ts");
+    const rejection: unknown = await service.registerWebPush().catch((error: unknown) => error);
+    expect(toUserMessage(rejection)).toBe(message);
+    // The library's own failure stays at hand as the cause; a lost connection is handed on as it is.
+    expect(wrapped ? (rejection as Error).cause : rejection).toBe(failure);
+    expect(api.register).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ["default", "granted", true],
     ["default", "denied", false],
     ["denied", "granted", false],

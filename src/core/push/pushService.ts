@@ -2,6 +2,7 @@ import { nativePush, webPush, type NativePushChannel, type WebPushMessage } from
 import { isNativeShell } from "../../platform/runtime.ts";
 import { notificationsApi, type NotificationEndpoint } from "../api/notificationsApi.ts";
 import { appVersionName } from "../buildSettings.ts";
+import { isNetworkFailureMessage } from "../http/index.ts";
 import { getClientDeviceId } from "../session/accountStorage.ts";
 import { currentPushSettings, isPushConfigured } from "./pushConfig.ts";
 import { emitInAppNotification, emitNotificationError } from "./pushEvents.ts";
@@ -157,7 +158,15 @@ export async function registerWebPush(): Promise<NotificationEndpoint> {
   if (!(await messagingSupported())) throw new Error(pushMessages.browserUnsupported);
   const registration = await registerPushServiceWorker();
   const { projectConfig, vapidPublicKey } = currentPushSettings();
-  const token = await webPush().getToken(projectConfig, vapidPublicKey, registration);
+  let token: string;
+  try {
+    token = await webPush().getToken(projectConfig, vapidPublicKey, registration);
+  } catch (error) {
+    // The messaging library's own failures are English texts with its codes; a lost
+    // connection (the library's code not loading included) is handed on to read as such.
+    if (error instanceof Error && isNetworkFailureMessage(error.message)) throw error;
+    throw new Error(pushMessages.noBrowserSubscription, { cause: error });
+  }
   if (!token) throw new Error(pushMessages.noBrowserSubscription);
   return notificationsApi.register(getClientDeviceId(), webPushPlatform(navigator.userAgent), token, appVersionName);
 }

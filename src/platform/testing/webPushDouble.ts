@@ -11,6 +11,8 @@ export interface WebPushDoubleOptions {
   requestAnswer?: BrowserNotificationPermission;
   /** The token the messaging client hands out; "" for none. */
   token?: string;
+  /** What the messaging client rejects with instead of handing out a token. */
+  tokenFailure?: Error;
   /** Whether the messaging client supports this browser; true by default. */
   messagingSupported?: boolean;
   /** Whether the browser has notifications and service workers; the real answer by default. */
@@ -60,6 +62,7 @@ export function createWebPushDouble(options: WebPushDoubleOptions = {}): WebPush
     },
     async getToken(_project, vapidKey, registration) {
       calls.push({ call: "getToken", vapidKey, ...describe(registration) });
+      if (options.tokenFailure) throw options.tokenFailure;
       return options.token ?? "web-push-token";
     },
     async deleteToken(_project, registration) {
