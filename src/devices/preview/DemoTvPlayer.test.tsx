@@ -1,8 +1,19 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { deviceServiceApi } from "../../core/api/deviceServiceApi.ts";
+import { ServiceRequestError } from "../../core/http/index.ts";
 import { normalizeDemoLiveSession, normalizeDevicePreviewRuntime, type DevicePreviewRuntime } from "../../core/api/records/index.ts";
 import { DemoTvPlayer } from "./DemoTvPlayer.tsx";
 import { demoFullscreenClass, demoFullscreenEvent, resetDemoFullscreenForTesting } from "./demoFullscreen.ts";
+
+// The part that plays HLS where the browser cannot is fetched on demand; here that fetch fails.
+vi.mock("hls.js/light", () => {
+  throw new TypeError("Failed to fetch dynamically imported module: http://localhost/assets/light-Bq3.js");
+});
+
+// A browser's DOMException is an Error; jsdom's is not, so it is built the way a browser hands it on.
+function browserFailure(name: string, message: string): Error {
+  return Object.assign(new Error(message), { name });
+}
 
 const now = Date.parse("2026-12-26T10:00:00.000Z");
 
@@ -168,11 +179,18 @@ describe("live stream", () => {
     expect(screen.getByRole("button", { name: "Эфир" })).toBeDisabled();
   });
 
-  it("a refused playback stops the stream with the start failure", async () => {
+  it.each([
+    ["a play() refused without a gesture", "maybe", browserFailure("NotAllowedError", "play() failed because the user didn't interact with the document first.")],
+    ["a stream the element cannot play", "maybe", browserFailure("NotSupportedError", "The element has no supported sources.")],
+    ["hls.js that could not be fetched", "", undefined],
+  ])("%s stops the stream with the Russian start failure", async (_label, nativeHls, playFailure) => {
+    const text = "Не удалось запустить эфир";
     vi.spyOn(deviceServiceApi, "fetchDevicePreviewRuntime").mockImplementation(async () => withTransition(null));
     vi.spyOn(deviceServiceApi, "createDemoLiveSession").mockResolvedValue(normalizeDemoLiveSession({ avc_url: "/live.m3u8" }));
-    vi.spyOn(HTMLMediaElement.prototype, "canPlayType").mockReturnValue("maybe");
-    vi.spyOn(HTMLMediaElement.prototype, "play").mockRejectedValue(new DOMException("", "NotAllowedError"));
+    vi.spyOn(HTMLMediaElement.prototype, "canPlayType").mockReturnValue(nativeHls as CanPlayTypeResult);
+    const play = vi.spyOn(HTMLMediaElement.prototype, "play");
+    if (playFailure) play.mockRejectedValue(playFailure);
+    else play.mockResolvedValue(undefined);
     vi.spyOn(HTMLMediaElement.prototype, "pause").mockImplementation(() => {});
     vi.spyOn(HTMLMediaElement.prototype, "load").mockImplementation(() => {});
     const onError = vi.fn();
@@ -180,8 +198,23 @@ describe("live stream", () => {
     await flush();
     fireEvent.click(screen.getByRole("button", { name: "Эфир" }));
     await flush();
-    expect(onError).toHaveBeenLastCalledWith("Не удалось запустить эфир");
-    expect(screen.getByText("Не удалось запустить эфир")).toBeInTheDocument();
+    expect(onError).toHaveBeenLastCalledWith(text);
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Эфир" })).toBeEnabled();
+  });
+
+  it("a refusal of the service keeps the service's own text", async () => {
+    vi.spyOn(deviceServiceApi, "fetchDevicePreviewRuntime").mockImplementation(async () => withTransition(null));
+    vi.spyOn(deviceServiceApi, "createDemoLiveSession").mockRejectedValue(new ServiceRequestError("Эфир устройства недоступен", 409));
+    vi.spyOn(HTMLMediaElement.prototype, "pause").mockImplementation(() => {});
+    vi.spyOn(HTMLMediaElement.prototype, "load").mockImplementation(() => {});
+    const onError = vi.fn();
+    render(<DemoTvPlayer accountToken="token" deviceId="tv-1" onError={onError} />);
+    await flush();
+    fireEvent.click(screen.getByRole("button", { name: "Эфир" }));
+    await flush();
+    expect(onError).toHaveBeenLastCalledWith("Эфир устройства недоступен");
+    expect(screen.getByText("Эфир устройства недоступен")).toBeInTheDocument();
   });
 });
 

@@ -2,6 +2,7 @@ import clsx from "clsx";
 import { CalendarClock, Maximize, Minimize, Radio, Square } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { deviceServiceApi } from "../../core/api/deviceServiceApi.ts";
+import { ServiceRequestError } from "../../core/http/index.ts";
 import type { DevicePreviewRuntime } from "../../core/api/records/index.ts";
 import { nativeAppPlugin, type AppListenerHandle } from "../../platform/appFacility.ts";
 import { demoDisplayBridge } from "../../platform/demoDisplay.ts";
@@ -18,7 +19,7 @@ import {
   setDemoFullscreenFlag,
   takeOverDemoFullscreen,
 } from "./demoFullscreen.ts";
-import { attachLiveStream, liveStartMessage, type LiveStreamHandle } from "./liveStream.ts";
+import { attachLiveStream, liveStartMessage, LiveStreamError, type LiveStreamHandle } from "./liveStream.ts";
 import { isRespectScheduleOn, storeRespectSchedule } from "./respectSchedule.ts";
 import { nextPollDelay, sameRuntime } from "./runtimePolling.ts";
 import { StandardOverlays } from "./StandardOverlays.tsx";
@@ -59,6 +60,12 @@ const studioClockMs = 250;
 
 function messageOf(error: unknown, fallback: string): string {
   return error instanceof Error && error.message ? error.message : fallback;
+}
+
+// Only the service and the stream word their failures; the browser's own (a refused play(), a
+// part that could not be fetched) come in English.
+function liveFailureText(error: unknown): string {
+  return error instanceof LiveStreamError || error instanceof ServiceRequestError ? messageOf(error, liveStartMessage) : liveStartMessage;
 }
 
 export function DemoTvPlayer({
@@ -245,7 +252,7 @@ export function DemoTvPlayer({
     } catch (error) {
       if (!current()) return;
       stopLiveStream();
-      reportPlayerError(error, liveStartMessage);
+      reportPlayerError(null, liveFailureText(error));
     } finally {
       if (live.generation === generation) setLiveStarting(false);
     }
