@@ -41,7 +41,17 @@ export async function scanQrWithCamera(): Promise<string> {
   if (!Detector) throw new Error(NO_DETECTOR_MESSAGE);
 
   const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: "environment" } }, audio: false });
-  const detector = new Detector({ formats: ["qr_code"] });
+  const stopCamera = () => {
+    for (const track of stream.getTracks()) track.stop();
+  };
+  let detector: QrDetector;
+  try {
+    detector = new Detector({ formats: ["qr_code"] });
+  } catch (failure) {
+    // A detector that exists yet refuses QR codes cannot scan; the camera must not stay on.
+    stopCamera();
+    throw new Error(NO_DETECTOR_MESSAGE, { cause: failure });
+  }
 
   // Its own modal dialog, so it stands above any dialog already open and takes the keyboard.
   const layer = element("dialog", "qr-camera");
@@ -63,12 +73,13 @@ export async function scanQrWithCamera(): Promise<string> {
       if (ended) return;
       ended = true;
       cancelAnimationFrame(frame);
-      for (const track of stream.getTracks()) track.stop();
+      stopCamera();
       video.srcObject = null;
       if (layer.open) layer.close();
       layer.remove();
       finish();
     };
+    const fail = (failure?: unknown) => end(() => reject(new Error(CAMERA_FAILED_MESSAGE, { cause: failure })));
 
     const look = async () => {
       if (ended) return;
@@ -88,12 +99,16 @@ export async function scanQrWithCamera(): Promise<string> {
       end(() => resolve(""));
     });
     video.addEventListener("loadeddata", () => void look(), { once: true });
-    video.addEventListener("error", () => end(() => reject(new Error(CAMERA_FAILED_MESSAGE))), { once: true });
+    video.addEventListener("error", () => fail(), { once: true });
 
-    document.body.append(layer);
-    layer.showModal();
-    cancel.focus();
-    video.srcObject = stream;
-    video.play().catch(() => end(() => reject(new Error(CAMERA_FAILED_MESSAGE))));
+    try {
+      document.body.append(layer);
+      layer.showModal();
+      cancel.focus();
+      video.srcObject = stream;
+      video.play().catch(fail);
+    } catch (failure) {
+      fail(failure);
+    }
   });
 }

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from "react";
 import { deviceServiceApi } from "../../../core/api/deviceServiceApi.ts";
 import { parsePairingSessionId } from "../../../core/api/pairingSessionId.ts";
+import { CONNECTION_FAILURE_MESSAGE, toUserMessage } from "../../../core/http/index.ts";
 import type { PairingResult, UserDevice } from "../../../core/api/records/index.ts";
 import { authStore } from "../../../core/session/authStore.ts";
 import { isNativeShell } from "../../../platform/runtime.ts";
@@ -11,6 +12,7 @@ import { linkSuccessText } from "./linkSuccessText.ts";
 
 const SESSION_EXPIRED_MESSAGE = "Сессия аккаунта истекла. Войдите снова.";
 const PAIR_FAILED_MESSAGE = "Не удалось привязать устройство";
+const SCANNER_FAILED_MESSAGE = "Не удалось открыть сканер QR";
 
 function messageOf(failure: unknown, fallback: string): string {
   return failure instanceof Error && failure.message ? failure.message : fallback;
@@ -28,8 +30,16 @@ export function deviceNameInput(value: string): string {
 /** The phone shell's scanner, else the browser camera (its code arrives only when it is used). */
 async function scanQrCode(): Promise<string> {
   if (isNativeShell()) return scanWithShellPlugin();
-  const { scanQrWithCamera } = await import("./scanQrWithCamera.ts");
-  return scanQrWithCamera();
+  let scanner: typeof import("./scanQrWithCamera.ts");
+  try {
+    scanner = await import("./scanQrWithCamera.ts");
+  } catch (failure) {
+    // The browser says in English why the part could not be fetched; of that, only a lost
+    // connection is worth telling the user apart.
+    const text = toUserMessage(failure, SCANNER_FAILED_MESSAGE);
+    throw new Error(text === CONNECTION_FAILURE_MESSAGE ? text : SCANNER_FAILED_MESSAGE, { cause: failure });
+  }
+  return scanner.scanQrWithCamera();
 }
 
 export interface DevicePairingInput {
@@ -160,7 +170,7 @@ export function useDevicePairing({ devices, reloadDevices, setSuccessText }: Dev
       const text = await scanQrCode();
       if (text) await pairScannedDevice(text);
     } catch (failure) {
-      setError(messageOf(failure, "Не удалось открыть сканер QR"));
+      setError(messageOf(failure, SCANNER_FAILED_MESSAGE));
     } finally {
       scanningRef.current = false;
     }
