@@ -179,6 +179,18 @@ describe("live stream", () => {
     expect(screen.getByRole("button", { name: "Эфир" })).toBeDisabled();
   });
 
+  /** Renders the player over a quiet media element and presses "Эфир"; gives the page's error listener. */
+  async function pressLive() {
+    vi.spyOn(HTMLMediaElement.prototype, "pause").mockImplementation(() => {});
+    vi.spyOn(HTMLMediaElement.prototype, "load").mockImplementation(() => {});
+    const onError = vi.fn();
+    render(<DemoTvPlayer accountToken="token" deviceId="tv-1" onError={onError} />);
+    await flush();
+    fireEvent.click(screen.getByRole("button", { name: "Эфир" }));
+    await flush();
+    return onError;
+  }
+
   it.each([
     ["a play() refused without a gesture", "maybe", browserFailure("NotAllowedError", "play() failed because the user didn't interact with the document first.")],
     ["a stream the element cannot play", "maybe", browserFailure("NotSupportedError", "The element has no supported sources.")],
@@ -191,13 +203,7 @@ describe("live stream", () => {
     const play = vi.spyOn(HTMLMediaElement.prototype, "play");
     if (playFailure) play.mockRejectedValue(playFailure);
     else play.mockResolvedValue(undefined);
-    vi.spyOn(HTMLMediaElement.prototype, "pause").mockImplementation(() => {});
-    vi.spyOn(HTMLMediaElement.prototype, "load").mockImplementation(() => {});
-    const onError = vi.fn();
-    render(<DemoTvPlayer accountToken="token" deviceId="tv-1" onError={onError} />);
-    await flush();
-    fireEvent.click(screen.getByRole("button", { name: "Эфир" }));
-    await flush();
+    const onError = await pressLive();
     expect(onError).toHaveBeenLastCalledWith(text);
     expect(screen.getByText(text)).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Эфир" })).toBeEnabled();
@@ -206,13 +212,7 @@ describe("live stream", () => {
   it("a refusal of the service keeps the service's own text", async () => {
     vi.spyOn(deviceServiceApi, "fetchDevicePreviewRuntime").mockImplementation(async () => withTransition(null));
     vi.spyOn(deviceServiceApi, "createDemoLiveSession").mockRejectedValue(new ServiceRequestError("Эфир устройства недоступен", 409));
-    vi.spyOn(HTMLMediaElement.prototype, "pause").mockImplementation(() => {});
-    vi.spyOn(HTMLMediaElement.prototype, "load").mockImplementation(() => {});
-    const onError = vi.fn();
-    render(<DemoTvPlayer accountToken="token" deviceId="tv-1" onError={onError} />);
-    await flush();
-    fireEvent.click(screen.getByRole("button", { name: "Эфир" }));
-    await flush();
+    const onError = await pressLive();
     expect(onError).toHaveBeenLastCalledWith("Эфир устройства недоступен");
     expect(screen.getByText("Эфир устройства недоступен")).toBeInTheDocument();
   });
