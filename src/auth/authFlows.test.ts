@@ -217,11 +217,13 @@ describe("verifyAuthCode", () => {
     expect(progress).toMatchObject({ cooldownUntil: 0, busy: false, error: "" });
   });
 
-  it("signs in with the server's profile and saves nothing", async () => {
+  it("signs in with the server's profile and time zone and saves nothing", async () => {
     const { ctx, api, store } = setup({ pendingLogin: "anna@example.com" });
+    const profile = { ...signedInResult().profile, timezone: "Asia/Novosibirsk" };
+    api.verifyEmailCode.mockResolvedValueOnce(signedInResult({ profile }));
     await verifyAuthCode(ctx, "654321", { values: { name: "Чужое имя", email: "x@y.ru" }, clearDraft: vi.fn() });
     expect(api.verifyEmailCode).toHaveBeenCalledWith("anna@example.com", "654321");
-    expect(store.authorize).toHaveBeenCalledWith(expect.anything(), { name: "Анна", email: "anna@example.com" });
+    expect(store.authorize).toHaveBeenCalledWith(expect.objectContaining({ timezone: "Asia/Novosibirsk" }), { name: "Анна", email: "anna@example.com" });
     expect(store.saveAccountProfile).not.toHaveBeenCalled();
   });
 

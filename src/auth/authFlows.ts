@@ -222,6 +222,7 @@ export async function verifyAuthCode(ctx: AuthFlowContext, code: string, options
         expiresAt: result.expiresAt,
         plans: result.plans,
         features: result.features,
+        timezone: result.profile.timezone,
       },
       profile,
     );

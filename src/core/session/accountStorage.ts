@@ -71,3 +71,8 @@ export function saveAppTimezone(zone: string | null | undefined): void {
   if (!zone) return;
   writeLocal(storageKeys.appTimezone, zone);
 }
+
+/** Signed out, the next visitor reads the default zone, not the one who has left. */
+export function clearAppTimezone(): void {
+  removeLocal(storageKeys.appTimezone);
+}

@@ -1,4 +1,6 @@
 import { withDevAccountServer } from "../../test/devAccountServer.ts";
+import { defaultAccountTimezone } from "../api/records/accountRecords.ts";
+import { readAppTimezone } from "./deviceLocalSettings.ts";
 
 const push = vi.hoisted(() => ({ disable: vi.fn<(token: string) => Promise<void>>() }));
 vi.mock("../push/index.ts", () => ({ disablePushNotifications: (token: string) => push.disable(token) }));
@@ -19,6 +21,21 @@ beforeEach(() => {
     server.sent.push("push off");
   });
 });
+
+/** Holds the answers to one path, once they have come, until `release` is called. */
+function holdAnswers(path: string) {
+  let release = () => {};
+  const released = new Promise<void>((done) => {
+    release = done;
+  });
+  const passOn = globalThis.fetch;
+  vi.stubGlobal("fetch", async (input: string | URL, init?: RequestInit) => {
+    const answer = await passOn(input, init);
+    if (new URL(String(input), server.url).pathname === path) await released;
+    return answer;
+  });
+  return release;
+}
 
 function storeProfileAndProgress() {
   localStorage.setItem("tavrin.profile", JSON.stringify({ name: "Анна", email: "anna@tavrin.example" }));
@@ -271,8 +288,9 @@ describe("sign-in steps", () => {
     authStore.getState().setPhone("+79001234567");
     authStore.getState().moveToOtp();
     expect(JSON.parse(localStorage.getItem("tavrin.auth-progress")!)).toEqual({ stage: "otp", phone: "+79001234567" });
-    authStore.getState().authorize({ phone: "+79001234567", accountSessionToken: "new-token", plans: [] }, { name: "Анна" });
+    authStore.getState().authorize({ phone: "+79001234567", accountSessionToken: "new-token", plans: [], timezone: "Asia/Irkutsk" }, { name: "Анна" });
     expect(localStorage.getItem("tavrin.auth-progress")).toBeNull();
+    expect(readAppTimezone()).toBe("Asia/Irkutsk");
     expect(sessionStorage.getItem(tokenKey)).toBe("new-token");
     expect(authStore.getState()).toMatchObject({ stage: "done", isAuthorized: true, name: "Анна", email: "", availablePlans: [] });
   });
@@ -289,12 +307,14 @@ describe("sign-in steps", () => {
 
   it("reset forgets the sign-in and keeps the bootstrap status and device id", async () => {
     storeProfileAndProgress();
+    localStorage.setItem("tavrin.app-timezone", "Asia/Novosibirsk");
     sessionStorage.setItem(tokenKey, "held");
     const { authStore } = await freshStore();
     authStore.setState({ bootstrapStatus: "ready", deviceId: "tavrin-web-x" });
     authStore.getState().reset();
     expect(authStore.getState()).toMatchObject({ stage: "phone", phone: "", accountSessionToken: "", bootstrapStatus: "ready", deviceId: "tavrin-web-x" });
     expect([localStorage.getItem("tavrin.profile"), localStorage.getItem("tavrin.auth-progress"), sessionStorage.getItem(tokenKey)]).toEqual([null, null, null]);
+    expect(readAppTimezone()).toBe(defaultAccountTimezone);
   });
 });
 
@@ -338,9 +358,10 @@ describe("logout", () => {
       currentPlanCode: null,
       availablePlans: [],
     });
-    const removed = ["tavrin.profile", "tavrin.auth-progress", "tavrin.account-session-token", "tavrin.device-pairing-session"];
-    expect(removed.map((key) => localStorage.getItem(key) ?? sessionStorage.getItem(key))).toEqual([null, null, null, null]);
-    const kept = ["tavrin.device-id", "tavrin.auth-draft", "tavrin.vod-target-device-id", "tavrin.device-settings", "tavrin.app-timezone"];
+    const removed = ["tavrin.profile", "tavrin.auth-progress", "tavrin.account-session-token", "tavrin.device-pairing-session", "tavrin.app-timezone"];
+    expect(removed.map((key) => localStorage.getItem(key) ?? sessionStorage.getItem(key))).toEqual([null, null, null, null, null]);
+    expect(readAppTimezone()).toBe(defaultAccountTimezone);
+    const kept = ["tavrin.device-id", "tavrin.auth-draft", "tavrin.vod-target-device-id", "tavrin.device-settings"];
     expect(kept.filter((key) => localStorage.getItem(key) === null)).toEqual([]);
     expect(localStorage.getItem("tavrin.device-id")).toBe(deviceId);
   });
@@ -369,5 +390,55 @@ describe("logout", () => {
     await refresh;
     expect(authStore.getState()).toMatchObject({ isAuthorized: false, accountSessionToken: "" });
     expect(sessionStorage.getItem(tokenKey)).toBeNull();
+  });
+
+  it("does not let a refresh begun while the sessions end sign the user in again", async () => {
+    const { authStore } = await signedIn();
+    let pushOff = () => {};
+    push.disable.mockImplementation(() => new Promise<void>((done) => (pushOff = done)));
+    const releaseSession = holdAnswers(sessionPath);
+    const logout = authStore.getState().logout();
+    await vi.waitFor(() => expect(push.disable).toHaveBeenCalled());
+    const refresh = authStore.getState().refreshSession();
+    await vi.waitFor(async () => expect(await server.requests(sessionPath)).toHaveLength(1));
+    pushOff();
+    await logout;
+    releaseSession();
+    await refresh;
+    expect(authStore.getState()).toMatchObject({ isAuthorized: false, accountSessionToken: "" });
+    expect(sessionStorage.getItem(tokenKey)).toBeNull();
+  });
+
+  type ProfileStore = Awaited<ReturnType<typeof signedIn>>["authStore"];
+  it.each<[string, string, (store: ProfileStore) => Promise<unknown>]>([
+    ["a name", "/app-api/account/profile", (store) => store.getState().saveAccountProfile({ name: "Анна Петрова" })],
+    [
+      "an e-mail",
+      "/app-api/account/profile/email/confirm",
+      async (store) => {
+        await store.getState().sendAccountEmailCode("anna@tavrin.example");
+        const code = server.world().codes.get("anna@tavrin.example")!;
+        return store.getState().confirmAccountEmailCode({ email: "anna@tavrin.example", code });
+      },
+    ],
+    [
+      "a phone",
+      "/app-api/account/profile/phone/confirm",
+      async (store) => {
+        await store.getState().sendAccountPhoneCode("+79110001122");
+        const code = server.world().codes.get("79110001122")!;
+        return store.getState().confirmAccountPhoneCode({ phone: "+79110001122", code });
+      },
+    ],
+  ])("keeps %s changed after the sign-out out of the signed-out store", async (_name, path, change) => {
+    const { authStore } = await signedIn();
+    const release = holdAnswers(path);
+    const changing = change(authStore);
+    await vi.waitFor(async () => expect(await server.requests(path)).toHaveLength(1));
+    await authStore.getState().logout();
+    release();
+    await changing;
+    expect(authStore.getState()).toMatchObject({ name: "", email: "", phone: "", stage: "phone" });
+    expect([localStorage.getItem("tavrin.profile"), localStorage.getItem("tavrin.auth-progress")]).toEqual([null, null]);
   });
 });

@@ -3,6 +3,7 @@ import { createStore } from "zustand/vanilla";
 import { isAuthFailure } from "../http/index.ts";
 import type { AccountSessionResult, BillingPlan } from "../api/records/accountRecords.ts";
 import {
+  clearAppTimezone,
   clearAuthProgress,
   clearStoredProfile,
   getClientDeviceId,
@@ -46,6 +47,8 @@ export interface AuthorizeResult {
   expiresAt?: string | null;
   plans?: BillingPlan[] | null;
   features?: unknown[] | null;
+  /** The account's time zone from the same answer. */
+  timezone?: string | null;
 }
 
 export interface AuthorizeProfile {
@@ -159,8 +162,9 @@ export function offlineAuthorizedState(deviceId: string, storedProfile: StoredPr
   });
 }
 
-// Sign-out and reset move this on. A session answer that was asked for before then belongs
-// to the visitor who has just left: it is not applied and its token is not stored again.
+// Sign-out (at its start and again as it clears) and reset move this on. An answer that was
+// asked for before then belongs to the visitor who has just left: it is not applied and
+// nothing of it is stored again.
 let sessionEpoch = 0;
 
 let pendingBootstrap: Promise<AccountSessionResult> | null = null;
@@ -246,11 +250,14 @@ export const authStore = createStore<AuthStore>()((set, get) => {
     },
 
     async saveAccountProfile(profile) {
+      const epoch = sessionEpoch;
       const token = await ensureAccountSessionToken();
       const state = get();
       const name = (profile.name ?? state.name).trim();
       const email = (profile.email ?? state.email).trim();
       const saved = await appAccountApi.updateProfile(token, { fullName: name, email });
+      // The change is made on the server all the same; only the signed-out store is spared it.
+      if (epoch !== sessionEpoch) return;
       set({ name: saved.fullName, email: saved.email });
       persistStoredProfile(get());
     },
@@ -262,8 +269,10 @@ export const authStore = createStore<AuthStore>()((set, get) => {
     },
 
     async confirmAccountEmailCode({ email, code }) {
+      const epoch = sessionEpoch;
       const token = await ensureAccountSessionToken();
       const profile = await appAccountApi.confirmEmailChange(token, email.trim(), code.trim());
+      if (epoch !== sessionEpoch) return profile.email;
       set((state) => ({ email: profile.email || state.email }));
       persistStoredProfile(get());
       return profile.email;
@@ -276,8 +285,11 @@ export const authStore = createStore<AuthStore>()((set, get) => {
     },
 
     async confirmAccountPhoneCode({ phone, code }) {
+      const epoch = sessionEpoch;
       const token = await ensureAccountSessionToken();
       const profile = await appAccountApi.confirmPhoneChange(token, phone.trim(), code.trim());
+      // Stored now, the old phone would start the next visitor's sign-in card.
+      if (epoch !== sessionEpoch) return profile.phone;
       set((state) => ({ phone: profile.phone || state.phone }));
       const state = get();
       persistAuthProgress(state.stage, state.phone);
@@ -315,6 +327,7 @@ export const authStore = createStore<AuthStore>()((set, get) => {
       if (!token) return;
       persistAuthProgress("done", "");
       persistSessionToken(token);
+      saveAppTimezone(result.timezone);
       set((state) => ({
         stage: "done",
         isAuthorized: true,
@@ -346,9 +359,12 @@ export const authStore = createStore<AuthStore>()((set, get) => {
       } catch {
         // The server's sessions end on their own; the local sign-out must happen regardless.
       }
+      // A refresh begun while the sessions were ending carries the epoch raised above.
+      sessionEpoch += 1;
       clearStoredProfile();
       clearAuthProgress();
       clearSessionToken();
+      clearAppTimezone();
       // The next account on this browser must not link the previous visitor's TV.
       clearPendingPairingSession();
       set({ ...initialAuthState(), bootstrapStatus: "ready", deviceId });
@@ -359,6 +375,7 @@ export const authStore = createStore<AuthStore>()((set, get) => {
       clearStoredProfile();
       clearAuthProgress();
       clearSessionToken();
+      clearAppTimezone();
       const { bootstrapStatus, deviceId } = get();
       set({ ...initialAuthState(), bootstrapStatus, deviceId });
     },
