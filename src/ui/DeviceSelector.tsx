@@ -24,17 +24,25 @@ export interface DeviceSelectorProps {
 export function DeviceSelector({ devices, selectedDevice, title, disabled = false, open, onOpenChange, onChoose, labelOf, stateOf, lastEntry }: DeviceSelectorProps) {
   const menuId = useId();
   const rootRef = useRef<HTMLDivElement | null>(null);
+  const toggleId = useId();
   const menuOpen = open && !disabled;
   useDismissOnOutsidePress(menuOpen, rootRef, () => onOpenChange(false));
+  // The entries go with the menu; without this the focus would fall to the page's body.
+  const focusToggle = () => {
+    const toggle = document.getElementById(toggleId);
+    if (toggle instanceof HTMLButtonElement && !toggle.disabled) toggle.focus();
+  };
   const closeOnEscape = (event: KeyboardEvent) => {
     if (event.key === "Escape" && menuOpen) {
       event.stopPropagation();
       onOpenChange(false);
+      focusToggle();
     }
   };
   return (
     <div className="desktop-device-selector" ref={rootRef}>
       <button
+        id={toggleId}
         type="button"
         className="desktop-device-selector__button"
         aria-haspopup="true"
@@ -58,7 +66,10 @@ export function DeviceSelector({ devices, selectedDevice, title, disabled = fals
                   className={clsx("desktop-device-selector__entry", selected && "is-selected")}
                   aria-current={selected ? "true" : undefined}
                   onKeyDown={closeOnEscape}
-                  onClick={() => onChoose(device.deviceId)}
+                  onClick={() => {
+                    onChoose(device.deviceId);
+                    focusToggle();
+                  }}
                 >
                   <span className="desktop-device-selector__entry-title">{labelOf(device)}</span>
                   <span className="desktop-device-selector__entry-state">{stateOf(device)}</span>
