@@ -212,6 +212,28 @@ test("the placement dialog on a desktop: mouse pan to the end of the travel, sli
   await expect(opener).toBeFocused();
 });
 
+test("the placement dialog on a desktop: the arrows move the file, with a visible focus ring", async ({ page }, testInfo) => {
+  test.skip(testInfo.project.name !== "desktop", "keyboard input");
+  await page.goto("/__test/widgets?widget=placement&scale=2&hint=off");
+  const dialog = page.getByRole("dialog", { name: "Размещение файла" });
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => page.locator(".vertical-placement__media").evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+  await dialog.locator(".vertical-placement__header").getByRole("button", { name: "Закрыть" }).focus();
+  await page.keyboard.press("Tab");
+  const stage = dialog.getByRole("group", { name: "Положение файла: стрелки перемещают изображение" });
+  await expect(stage).toBeFocused();
+  expect(await stage.evaluate((element) => element.matches(":focus-visible") && getComputedStyle(element).outlineStyle)).toBe("solid");
+  await page.keyboard.press("ArrowLeft");
+  await expect.poll(() => reports(page)).toHaveLength(1);
+  const [placement] = (await reports(page)) as Array<{ mediaScale: number; mediaPositionX: number; mediaPositionY: number }>;
+  expect(placement!.mediaScale).toBe(2);
+  expect(placement!.mediaPositionX).toBeGreaterThan(0);
+  expect(placement!.mediaPositionY).toBe(0);
+  for (let press = 0; press < 12; press += 1) await page.keyboard.press("Shift+ArrowLeft");
+  await expect.poll(async () => (await reports(page)).at(-1)).toEqual({ mediaScale: 2, mediaPositionX: 1, mediaPositionY: 0 });
+  await expect(stage).toBeFocused();
+});
+
 test("axe finds nothing on the open placement dialog", async ({ page }) => {
   await page.goto("/__test/widgets?widget=placement");
   await expect(page.getByRole("dialog", { name: "Размещение файла" })).toBeVisible();

@@ -1,9 +1,10 @@
 import clsx from "clsx";
-import { useEffect, useId, useRef, useState, type PointerEvent } from "react";
+import { useEffect, useId, useRef, useState, type KeyboardEvent, type PointerEvent } from "react";
 import {
   clampMediaPlacement,
   defaultMediaPlacement,
   mediaPlacementTransform,
+  shiftMediaPlacement,
   type MediaPlacement,
   type Size,
 } from "./mediaPlacement.ts";
@@ -28,6 +29,16 @@ export interface VerticalPlacementModalProps {
 }
 
 const noSize: Size = { width: 0, height: 0 };
+
+/** Pixels an arrow key moves the file, as a drag of that length would; Shift moves it further. */
+const keyStep = 10;
+const wideKeyStep = 50;
+const keyDirections: Record<string, readonly [number, number]> = {
+  ArrowLeft: [-1, 0],
+  ArrowRight: [1, 0],
+  ArrowUp: [0, -1],
+  ArrowDown: [0, 1],
+};
 
 function placementKey(placement: MediaPlacement): string {
   return `${placement.mediaScale}|${placement.mediaPositionX}|${placement.mediaPositionY}`;
@@ -123,6 +134,16 @@ export function VerticalPlacementDialog({
     onChange(clamped);
   };
 
+  const onStageKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const direction = keyDirections[event.key];
+    if (!direction || event.altKey || event.ctrlKey || event.metaKey) return;
+    event.preventDefault();
+    // A drag under way owns the placement until it ends.
+    if (gesture.current.inProgress) return;
+    const step = event.shiftKey ? wideKeyStep : keyStep;
+    applyAtOnce(shiftMediaPlacement(latest.current, direction[0] * step, direction[1] * step, currentStage(), fileSize));
+  };
+
   const isImage = mimeType.toLowerCase().startsWith("image/");
   const mediaStyle = { transform: mediaPlacementTransform(stageSize, fileSize, placement) };
 
@@ -149,10 +170,17 @@ export function VerticalPlacementDialog({
 
       {showDragHint !== false ? <p className="vertical-placement__drag-hint">Один палец: перемещение. Два: масштаб</p> : null}
 
+      {/* The stage is a named group the arrow keys move the file in; no widget role fits a free 2-D pan. */}
+      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions */}
       <div
         ref={stageRef}
         className={clsx("vertical-placement__stage", frameMode === "framed" && "is-framed")}
         data-testid="placement-stage"
+        role="group"
+        aria-label="Положение файла: стрелки перемещают изображение"
+        // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+        tabIndex={0}
+        onKeyDown={onStageKeyDown}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}

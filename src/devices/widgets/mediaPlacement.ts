@@ -62,6 +62,20 @@ export function placementOverflow(area: Size, file: Size, scale: number): Size {
 }
 
 /**
+ * The placement after the file was moved by (dx, dy) pixels from `from`, as a pan moves it: the
+ * file follows pixel for pixel to the end of its travel, and an axis without travel rests at 0.
+ */
+export function shiftMediaPlacement(from: MediaPlacement, dx: number, dy: number, area: Size, file: Size): MediaPlacement {
+  const free = placementOverflow(area, file, from.mediaScale);
+  const axis = (start: number, delta: number, travel: number) => (travel > 0.5 ? start - delta / travel : 0);
+  return clampMediaPlacement({
+    mediaScale: from.mediaScale,
+    mediaPositionX: axis(from.mediaPositionX, dx, free.width),
+    mediaPositionY: axis(from.mediaPositionY, dy, free.height),
+  });
+}
+
+/**
  * The CSS transform of a file drawn with contain fit over the whole area: scaled about its
  * centre, then shifted against the position by the free travel.
  */

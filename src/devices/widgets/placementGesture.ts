@@ -1,7 +1,7 @@
 import {
   clampMediaPlacement,
-  placementOverflow,
   pointerDistance,
+  shiftMediaPlacement,
   type MediaPlacement,
   type PointerPoint,
   type Size,
@@ -50,14 +50,8 @@ export class PlacementGesture {
       return clampMediaPlacement({ ...current, mediaScale: scale });
     }
     if (!this.pan) return null;
-    const free = placementOverflow(stage, file, current.mediaScale);
-    const axis = (start: number, from: number, to: number, travel: number) =>
-      travel > 0.5 ? start - (to - from) / travel : 0;
-    return clampMediaPlacement({
-      mediaScale: current.mediaScale,
-      mediaPositionX: axis(this.pan.positionX, this.pan.point.x, point.x, free.width),
-      mediaPositionY: axis(this.pan.positionY, this.pan.point.y, point.y, free.height),
-    });
+    const start = { mediaScale: current.mediaScale, mediaPositionX: this.pan.positionX, mediaPositionY: this.pan.positionY };
+    return shiftMediaPlacement(start, point.x - this.pan.point.x, point.y - this.pan.point.y, stage, file);
   }
 
   /** True when this was the last pointer: the gesture is over and the owner is to be told. */
