@@ -37,4 +37,25 @@ describe("useDialogFocus", () => {
     fireEvent.keyDown(document.body, { key: "Escape" });
     expect(first).toHaveBeenCalledTimes(1);
   });
+
+  it("leaves keys pressed in another open modal layer to that layer", () => {
+    const onEscape = vi.fn();
+    render(<Dialog name="Добавить устройство" onEscape={onEscape} />);
+    const layer = document.createElement("dialog");
+    layer.setAttribute("open", "");
+    const cancel = document.createElement("button");
+    cancel.textContent = "Отмена";
+    layer.append(cancel);
+    document.body.append(layer);
+    cancel.focus();
+
+    const escape = fireEvent.keyDown(cancel, { key: "Escape" });
+    const tab = fireEvent.keyDown(cancel, { key: "Tab" });
+    expect(onEscape).not.toHaveBeenCalled();
+    // Not cancelled: the layer's own "cancel" and Tab order still happen.
+    expect(escape).toBe(true);
+    expect(tab).toBe(true);
+    expect(cancel).toHaveFocus();
+    layer.remove();
+  });
 });

@@ -38,6 +38,11 @@ export function useDialogFocus(dialogRef: RefObject<HTMLElement | null>, onEscap
 
     const onKeyDown = (event: KeyboardEvent) => {
       if (openDialogs[openDialogs.length - 1] !== dialog) return;
+      // A modal layer built outside this hook (the QR camera) holds the key: it answers its own
+      // Escape and keeps its own Tab order, and this dialog behind it must not close under it.
+      const target = event.target;
+      const layer = target instanceof Element && !dialog.contains(target) ? target.closest("dialog[open]") : null;
+      if (layer && !layer.contains(dialog)) return;
       if (event.key === "Escape") {
         // Answered here, so a native dialog does not report the same press again as "cancel".
         event.preventDefault();
