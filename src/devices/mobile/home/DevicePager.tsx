@@ -1,11 +1,14 @@
 import clsx from "clsx";
 import { ChevronLeft, ChevronRight } from "lucide-react";
-import { useRef, useState, type KeyboardEvent, type ReactNode, type TouchEvent } from "react";
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode, type TouchEvent } from "react";
 import type { UserDevice } from "../../../core/api/records/index.ts";
 import { deviceDisplayName } from "../../model/deviceDisplayName.ts";
 import "./DevicePager.css";
 
 export type SlideDirection = "next" | "previous";
+
+/** The pager control a turn was asked from; the page of the new device gives it the focus back. */
+type PagerControl = "previous" | "next" | "indicator";
 
 /** The shortest swipe that turns the page, in CSS pixels. */
 export const SWIPE_MIN_PX = 64;
@@ -33,10 +36,33 @@ export function DevicePager({ devices, selectedId, direction, onSelect, card, wo
   if (!turned && selectedId !== firstId) setTurned(true);
   const index = devices.findIndex((device) => device.deviceId === selectedId);
   const many = devices.length > 1 && index >= 0;
+  // The page is rebuilt for each device, so the control that turned it goes with the old page.
+  const refocus = useRef<PagerControl | null>(null);
 
-  const goTo = (target: number) => {
+  useEffect(() => {
+    const control = refocus.current;
+    refocus.current = null;
+    const page = root.current;
+    if (!control || !page) return;
+    const focused = document.activeElement;
+    // Only focus that was lost with the old page; a control the user has moved to keeps it.
+    if (focused && focused !== document.body && focused.isConnected) return;
+    const enabled = (name: string) => page.querySelector<HTMLButtonElement>(`.device-pager__arrow[aria-label="${name}"]:not(:disabled)`);
+    const previous = () => enabled("Предыдущее устройство");
+    const next = () => enabled("Следующее устройство");
+    const button =
+      control === "indicator"
+        ? page.querySelector<HTMLButtonElement>(".device-pager__dot.is-current")
+        : control === "previous"
+          ? (previous() ?? next())
+          : (next() ?? previous());
+    button?.focus();
+  }, [selectedId]);
+
+  const goTo = (target: number, from: PagerControl | null = null) => {
     const device = devices[target];
     if (!device || target === index) return;
+    refocus.current = from;
     onSelect(device.deviceId, target > index ? "next" : "previous");
   };
 
@@ -61,11 +87,7 @@ export function DevicePager({ devices, selectedId, direction, onSelect, card, wo
     if (target === undefined) return;
     event.preventDefault();
     if (target < 0 || target >= devices.length) return;
-    goTo(target);
-    // The indicator of the device now shown keeps the keyboard.
-    requestAnimationFrame(() => {
-      root.current?.querySelectorAll<HTMLButtonElement>(".device-pager__dot")[target]?.focus();
-    });
+    goTo(target, "indicator");
   };
 
   return (
@@ -88,7 +110,7 @@ export function DevicePager({ devices, selectedId, direction, onSelect, card, wo
               className="device-pager__arrow"
               aria-label="Предыдущее устройство"
               disabled={index === 0}
-              onClick={() => goTo(index - 1)}
+              onClick={() => goTo(index - 1, "previous")}
             >
               <ChevronLeft size={18} aria-hidden="true" />
             </button>
@@ -101,7 +123,7 @@ export function DevicePager({ devices, selectedId, direction, onSelect, card, wo
                   aria-label={`Открыть устройство ${deviceDisplayName(device)}`}
                   aria-current={position === index ? "true" : undefined}
                   tabIndex={position === index ? 0 : -1}
-                  onClick={() => goTo(position)}
+                  onClick={() => goTo(position, "indicator")}
                 />
               ))}
             </div>
@@ -110,7 +132,7 @@ export function DevicePager({ devices, selectedId, direction, onSelect, card, wo
               className="device-pager__arrow"
               aria-label="Следующее устройство"
               disabled={index === devices.length - 1}
-              onClick={() => goTo(index + 1)}
+              onClick={() => goTo(index + 1, "next")}
             >
               <ChevronRight size={18} aria-hidden="true" />
             </button>
