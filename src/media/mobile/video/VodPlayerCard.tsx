@@ -39,6 +39,7 @@ function RemoteButton(props: {
       type="button"
       className={clsx("vod-remote-panel__button", props.pressed === props.name && "is-pressed", props.active && "is-active")}
       aria-label={props.label}
+      aria-pressed={props.active}
       disabled={props.disabled}
       onClick={props.onPress}
     >
