@@ -70,6 +70,12 @@ test("video insert: the Moscow start, the repeat against the total, the pause an
   const pause = editor.getByRole("slider", { name: "Пауза между файлами" });
   await pause.fill("2");
   await expect(editor.getByText("Итоговая длительность: 15 мин.")).toBeVisible();
+  // The slider reads out the pause itself, not its place on the scale.
+  await expect(pause).toHaveAttribute("aria-valuetext", "5 мин.");
+  await pause.press("ArrowRight");
+  await expect(pause).toHaveAttribute("aria-valuetext", "10 мин.");
+  await pause.press("ArrowLeft");
+  await expect(pause).toHaveAttribute("aria-valuetext", "5 мин.");
   expect(await axeViolations(page)).toEqual([]);
 
   await server.clearRequests();

@@ -7,6 +7,8 @@ export interface TouchSafeSliderProps {
   step: number | string;
   value: number | string;
   ariaLabel?: string;
+  /** What the position means, read out instead of the bare number (a step index, say). */
+  valueText?: string;
   /** The value exactly as the range input reports it; the caller parses and clamps it. */
   onChangeValue: (value: string) => void;
 }
@@ -19,7 +21,7 @@ const acceptDistancePx = 6;
  * down, changes are dropped until the press has become a horizontal drag. Keyboard and
  * assistive-technology changes always pass.
  */
-export function TouchSafeSlider({ className, min, max, step, value, ariaLabel, onChangeValue }: TouchSafeSliderProps) {
+export function TouchSafeSlider({ className, min, max, step, value, ariaLabel, valueText, onChangeValue }: TouchSafeSliderProps) {
   const press = useRef({ down: false, accepted: false, x: 0, y: 0 });
 
   const release = () => {
@@ -53,6 +55,7 @@ export function TouchSafeSlider({ className, min, max, step, value, ariaLabel, o
       step={step}
       value={value}
       aria-label={ariaLabel}
+      aria-valuetext={valueText}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={release}

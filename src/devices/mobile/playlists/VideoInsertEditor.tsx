@@ -123,6 +123,7 @@ export function VideoInsertEditor({
           step={1}
           value={playlistPauseIndex(draft.intraIntervalSeconds)}
           ariaLabel="Пауза между файлами"
+          valueText={playlistPauseLabel(draft.intraIntervalSeconds)}
           onChangeValue={(position) => editing.setPauseSeconds(pauseStepSeconds(position))}
         />
         <span className="playlist-editor__marks" aria-hidden="true">
