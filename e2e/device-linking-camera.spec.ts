@@ -77,17 +77,25 @@ test("reads the QR code, links the TV and stops the camera", async ({ page, serv
   expect(await cameraStopped(page)).toBe(true);
 });
 
-test("«Отмена» ends the scan quietly", async ({ page, server }) => {
-  await stubDetector(page, "");
-  await openHome(page, server);
-  await page.getByRole("button", { name: "Добавить устройство" }).click();
-  const camera = page.getByRole("dialog", { name: "Сканирование QR-кода" });
-  await page.getByRole("button", { name: "Сканировать QR" }).click();
-  await camera.getByRole("button", { name: "Отмена" }).click();
-  await expect(camera).toHaveCount(0);
-  const dialog = page.getByRole("dialog", { name: "Добавить устройство" });
-  await expect(dialog).toBeVisible();
-  await expect(dialog.getByRole("alert")).toHaveCount(0);
-  expect(await cameraStopped(page)).toBe(true);
-  expect(await bodies(server, confirmPath)).toEqual([]);
-});
+for (const how of ["«Отмена»", "Escape"] as const) {
+  test(`${how} ends the scan quietly and leaves the add-device dialog open`, async ({ page, server }) => {
+    await stubDetector(page, "");
+    await openHome(page, server);
+    await page.getByRole("button", { name: "Добавить устройство" }).click();
+    const camera = page.getByRole("dialog", { name: "Сканирование QR-кода" });
+    await page.getByRole("button", { name: "Сканировать QR" }).click();
+    const cancel = camera.getByRole("button", { name: "Отмена" });
+    if (how === "Escape") {
+      await expect(cancel).toBeFocused();
+      await page.keyboard.press("Escape");
+    } else {
+      await cancel.click();
+    }
+    await expect(camera).toHaveCount(0);
+    const dialog = page.getByRole("dialog", { name: "Добавить устройство" });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole("alert")).toHaveCount(0);
+    expect(await cameraStopped(page)).toBe(true);
+    expect(await bodies(server, confirmPath)).toEqual([]);
+  });
+}
