@@ -4,7 +4,7 @@ import { VodPlayerCard, type VodPlayerCardProps } from "./VodPlayerCard.tsx";
 
 const none = () => {};
 const props: VodPlayerCardProps = {
-  values: { picture: "", pictureAlt: "", title: "Горное озеро", status: "Воспроизводится", statusActive: true, deviceLabel: "Экран" },
+  values: { picture: "/images/player.webp", pictureAlt: "Кадр", title: "Горное озеро", status: "Воспроизводится", statusActive: true, deviceLabel: "Экран" },
   selectedOnline: true,
   deviceButtonDisabled: false,
   pressed: null,
