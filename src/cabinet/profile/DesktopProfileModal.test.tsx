@@ -129,6 +129,18 @@ describe("DesktopProfileModal", () => {
     expect(screen.getByLabelText("Имя")).toHaveValue("Анна unsaved");
   });
 
+  it("does not store a zone whose answer comes after the sign-out", async () => {
+    const answer = deferred<ReturnType<typeof normalizeAccountProfile>>();
+    vi.spyOn(appAccountApi, "updateProfile").mockReturnValue(answer.promise);
+    const { user } = renderDialog();
+    await user.selectOptions(screen.getByLabelText("Регион"), "Asia/Omsk");
+    await user.click(screen.getByRole("button", { name: "Сохранить" }));
+    authStore.setState({ accountSessionToken: "" });
+    answer.resolve(normalizeAccountProfile({}));
+    expect(await screen.findByRole("status")).toHaveTextContent("Часовой пояс сохранён");
+    expect(localStorage.getItem("tavrin.app-timezone")).toBeNull();
+  });
+
   it("keeps the stored zone when the server refuses it", async () => {
     localStorage.setItem("tavrin.app-timezone", "Europe/Samara");
     vi.spyOn(appAccountApi, "updateProfile").mockRejectedValue(new Error(""));

@@ -121,7 +121,8 @@ export function DesktopProfileModal({ name, email, phone, onClose, onSaved }: De
         const token = await ensureAccountSessionToken();
         // The zone alone: the name and e-mail change only through their own forms.
         await appAccountApi.updateProfile(token, { timezone: chosen });
-        saveAppTimezone(chosen);
+        // Signed out meanwhile: the zone is the account's, not the next visitor's.
+        if (authStore.getState().accountSessionToken === token) saveAppTimezone(chosen);
         say("Часовой пояс сохранён", "success");
       },
       "Не удалось сохранить часовой пояс",

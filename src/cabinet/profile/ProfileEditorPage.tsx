@@ -235,7 +235,8 @@ export function ProfileEditorPage() {
         // The zone alone: a stale or empty stored e-mail must not travel with it.
         await appAccountApi.updateProfile(sessionToken, { timezone: chosen });
         setZone(chosen);
-        saveAppTimezone(chosen);
+        // Signed out meanwhile: the zone is the account's, not the next visitor's.
+        if (authStore.getState().accountSessionToken === sessionToken) saveAppTimezone(chosen);
         setPickerOpen(false);
         showToast("Часовой пояс сохранён", "success");
       },
