@@ -134,7 +134,8 @@ test("informer: created switched off then patched on with the Moscow defaults; t
   await expect(picker.getByRole("button", { name: /^Москва/ })).toBeVisible();
   expect(await axeViolations(page)).toEqual([]);
   await server.clearRequests();
-  await picker.getByRole("searchbox", { name: "Поиск" }).fill("");
+  // Typed over the selected city, so no empty query stands between the keystrokes however slow the machine.
+  await picker.getByRole("searchbox", { name: "Поиск" }).selectText();
   await picker.getByRole("searchbox", { name: "Поиск" }).pressSequentially("Каз", { delay: 40 });
   await picker.getByRole("button", { name: /^Казань/ }).click();
   const searches = await server.requests({ path: "/app-api/client/overlay/weather/cities" });
